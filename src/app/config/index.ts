@@ -1,0 +1,2 @@
+export * from './model';
+export { findActivity, resolveLayoutRef, activityForScreen } from './lookup';

@@ -1,0 +1,10 @@
+import type { TextStyle } from './types';
+
+/** The font families packaged with the app (see src/app/fonts.css). */
+const KNOWN_FAMILIES = new Set(['Roboto', 'Lato']);
+
+/** Returns `base` in the given family; only packaged families are known. */
+export function fontStyle(family: string, base: TextStyle = {}): TextStyle {
+  if (!KNOWN_FAMILIES.has(family)) throw new Error(`No font family by name '${family}' was found.`);
+  return { ...base, family };
+}

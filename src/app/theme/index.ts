@@ -1,0 +1,4 @@
+export * from './types';
+export { colorScheme, appTheme, dashboardTheme, galleryTheme, recolor, withOpacity, deriveColors } from './themes';
+export { fontStyle } from './fonts';
+export { argbToCss, isOpaque, textStyleToCss, themeToCssVars, fontFamilyCss } from './css';

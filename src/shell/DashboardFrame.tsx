@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import type { DashboardConfig } from '../app/config';
+import { FrameShell } from './ActivityScaffold';
+
+export interface DashboardFrameProps {
+  descriptor: DashboardConfig;
+  /** The dashboard view; it draws its own app bar, search field and results. */
+  children: ReactNode;
+}
+
+/** The dashboard's frame: theme, background, drawer rule and banner slot, without an app bar. */
+export function DashboardFrame({ descriptor, children }: DashboardFrameProps) {
+  return <FrameShell descriptor={descriptor}>{children}</FrameShell>;
+}

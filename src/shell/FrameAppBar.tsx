@@ -1,0 +1,81 @@
+import { useId, type ReactNode } from 'react';
+import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
+import menuSvg from '@material-design-icons/svg/filled/menu.svg?raw';
+import moreSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
+import type { AppBarAction } from '../app/config';
+import { Icon } from '../common/ui/Icon';
+import { IconButton } from '../common/ui/IconButton';
+import { ActionButton, actionLabel, useActionRunner } from './actions';
+import { leadingControl, splitActions } from './leadingControl';
+import { useNavigator } from './navigation';
+import styles from './FrameAppBar.module.css';
+
+export interface FrameAppBarProps {
+  title: string;
+  navigationMode: string;
+  actions: readonly AppBarAction[];
+  onOpenDrawer?: () => void;
+  /** Laid over the app bar area (the search bar while it is open). */
+  overlay?: ReactNode;
+}
+
+/** The transparent, flat app bar of `ActivityScaffold`: leading control, title, actions. */
+export function FrameAppBar({ title, navigationMode, actions, onOpenDrawer, overlay }: FrameAppBarProps) {
+  const navigator = useNavigator();
+  const leading = leadingControl(navigationMode, navigator.canPop());
+  const { bar, overflow } = splitActions(actions);
+  return (
+    <header className={styles.appBar}>
+      <div className={styles.toolbar}>
+        {leading === 'back' && (
+          <IconButton label="Back" onClick={() => navigator.pop()}>
+            <Icon svg={arrowBackSvg} size={24} mirrorInRtl />
+          </IconButton>
+        )}
+        {leading === 'menu' && (
+          <IconButton label="Open navigation menu" onClick={() => onOpenDrawer?.()}>
+            <Icon svg={menuSvg} size={24} />
+          </IconButton>
+        )}
+        <h1 className={styles.title} data-leading={leading === 'none' ? undefined : ''}>
+          {title}
+        </h1>
+        <div className={styles.actions}>
+          {bar.map((action, i) => (
+            <ActionButton key={i} action={action} />
+          ))}
+          {overflow.length > 0 && <OverflowMenu actions={overflow} />}
+        </div>
+      </div>
+      {overlay}
+    </header>
+  );
+}
+
+function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
+  const id = useId();
+  const run = useActionRunner();
+  return (
+    <>
+      <button type="button" className={styles.menuButton} aria-label="More options" popoverTarget={id}>
+        <Icon svg={moreSvg} size={24} />
+      </button>
+      <div id={id} popover="auto" role="menu" className={styles.menu}>
+        {actions.map((action, i) => (
+          <button
+            key={i}
+            type="button"
+            role="menuitem"
+            className={styles.menuItem}
+            onClick={(event) => {
+              (event.currentTarget.parentElement as HTMLElement & { hidePopover?: () => void }).hidePopover?.();
+              run(action);
+            }}
+          >
+            {actionLabel(action)}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { createContext, useContext } from 'react';
+import infoSvg from '@material-design-icons/svg/filled/info.svg?raw';
+import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
+import type { AppBarAction } from '../app/config';
+import { Icon } from '../common/ui/Icon';
+import { IconButton } from '../common/ui/IconButton';
+import { useNavigator } from './navigation';
+
+/** Opens the frame's search bar; provided by frames that host a search. */
+export const SearchOpenContext = createContext<(() => void) | null>(null);
+
+const LABELS: Record<AppBarAction['kind'], string> = { about: 'About', search: 'Search' };
+
+export function actionLabel(action: AppBarAction): string {
+  return LABELS[action.kind];
+}
+
+/** Runs an action with the current context (bar button or menu entry alike). */
+export function useActionRunner(): (action: AppBarAction) => void {
+  const navigator = useNavigator();
+  const openSearch = useContext(SearchOpenContext);
+  return (action) => {
+    if (action.kind === 'about') navigator.push('/about');
+    else openSearch?.();
+  };
+}
+
+/** An action as its app-bar button (`AboutAction`: the info glyph at 24 with padding 8). */
+export function ActionButton({ action }: { action: AppBarAction }) {
+  const run = useActionRunner();
+  return (
+    <IconButton label={actionLabel(action)} onClick={() => run(action)}>
+      <Icon svg={action.kind === 'about' ? infoSvg : searchSvg} size={24} />
+    </IconButton>
+  );
+}

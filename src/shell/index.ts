@@ -1,0 +1,18 @@
+export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
+export { Navigator, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
+export { useAppConfig, AppConfigContext } from './appConfigContext';
+export {
+  useNavigator,
+  useBackHandler,
+  useIsTopRoute,
+  type Navigator as NavigatorApi,
+  type PageRoute,
+  type BackHandler,
+} from './navigation';
+export { ActivityScaffold, FrameShell, type ActivityScaffoldProps } from './ActivityScaffold';
+export { DashboardFrame } from './DashboardFrame';
+export { FrameAppBar } from './FrameAppBar';
+export { ActionButton, SearchOpenContext } from './actions';
+export { useFrameTheme, FrameThemeContext, BannerSourceContext, type BannerSource } from './frameContext';
+export { themeFor, themeStyle } from './theme';
+export { leadingControl, splitActions } from './leadingControl';
