@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandlerContext,
+  GLOBAL_BACK_DEPTH,
   NavigatorContext,
   RouteActiveContext,
   RouteDepthContext,
@@ -32,6 +33,8 @@ export interface NavigatorProps {
   onExit?: () => void;
   /** Subscribes to the platform's back button; returns the unsubscribe function. */
   subscribeBackButton?: (listener: () => void) => () => void;
+  /** Drawn over every page, inside the navigator (dialog and notice hosts). */
+  overlays?: ReactNode;
 }
 
 const HISTORY_KEY = 'mirevoDepth';
@@ -46,7 +49,7 @@ function historyDepth(state: unknown): number {
  * state); each push adds a browser history entry, so the browser's back and the Android back button
  * both pop. Back handlers of the top page may consume a back request first.
  */
-export function Navigator({ routes, initialRoute, observers = [], onExit, subscribeBackButton }: NavigatorProps) {
+export function Navigator({ routes, initialRoute, observers = [], onExit, subscribeBackButton, overlays }: NavigatorProps) {
   const nextId = useRef(1);
   /** Only a freshly pushed page plays the enter animation, not one uncovered by a pop. */
   const lastPushed = useRef(-1);
@@ -87,7 +90,10 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
   /** Asks the top page's handlers, latest first; true when one consumed the request. */
   const askHandlers = () => {
     const top = stackRef.current.length - 1;
-    const candidates = handlers.current.filter((r) => r.depth === top).sort((a, b) => b.order - a.order);
+    const rank = (r: { depth: number }) => (r.depth === GLOBAL_BACK_DEPTH ? 1 : 0);
+    const candidates = handlers.current
+      .filter((r) => r.depth === top || r.depth === GLOBAL_BACK_DEPTH)
+      .sort((a, b) => rank(b) - rank(a) || b.order - a.order);
     for (const { handler } of candidates) if (handler()) return true;
     return false;
   };
@@ -177,6 +183,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
             );
           })}
         </div>
+        {overlays}
       </BackHandlerContext.Provider>
     </NavigatorContext.Provider>
   );

@@ -1,8 +1,13 @@
 import { useEffect, useMemo } from 'react';
+import '../app/fonts';
+import '../app/global.css';
+import { NoticeHost, ProgressDialogHost } from '../common/dialogs';
 import type { AppConfig } from '../app/config';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
 import { Navigator, type NavigationObserver, type RouteTable } from './Navigator';
+import { themeStyle } from './theme';
+import styles from './RootApp.module.css';
 
 export interface RootAppProps {
   config: AppConfig;
@@ -33,13 +38,22 @@ export function RootApp({ config, observers, bannerSource = noBanner, onExit, su
   return (
     <AppConfigContext.Provider value={config}>
       <BannerSourceContext.Provider value={bannerSource}>
-        <Navigator
-          routes={routes}
-          initialRoute={config.initialRoute}
-          observers={observers}
-          onExit={onExit}
-          subscribeBackButton={subscribeBackButton}
-        />
+        {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
+        <div className={styles.root} style={themeStyle(config.theme)}>
+          <Navigator
+            routes={routes}
+            initialRoute={config.initialRoute}
+            observers={observers}
+            onExit={onExit}
+            subscribeBackButton={subscribeBackButton}
+            overlays={
+              <>
+                <ProgressDialogHost />
+                <NoticeHost />
+              </>
+            }
+          />
+        </div>
       </BannerSourceContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -52,9 +52,13 @@ export interface BackHandlerRegistry {
 
 export const BackHandlerContext = createContext<BackHandlerRegistry | null>(null);
 
-export function useBackHandler(handler: BackHandler, enabled = true): void {
+/** Depth of handlers that outrank every page (modal dialogs shown over the whole app). */
+export const GLOBAL_BACK_DEPTH = -1;
+
+export function useBackHandler(handler: BackHandler, enabled = true, options: { global?: boolean } = {}): void {
   const registry = useContext(BackHandlerContext);
-  const depth = useContext(RouteDepthContext);
+  const routeDepth = useContext(RouteDepthContext);
+  const depth = options.global ? GLOBAL_BACK_DEPTH : routeDepth;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
