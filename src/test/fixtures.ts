@@ -1,0 +1,60 @@
+import type { AboutConfig, ActivityConfigFields, AppConfig, Activity, LayoutElement } from '../app/config';
+import { AboutAction } from '../app/config';
+import { appTheme } from '../app/theme';
+
+/** Common descriptor fields for test configurations. */
+export function descriptorFields(overrides: Partial<ActivityConfigFields> = {}): ActivityConfigFields {
+  return {
+    route: '/about',
+    icon: 0xf129,
+    title: 'About',
+    keywords: [],
+    navigationMode: 'null',
+    actions: [AboutAction],
+    bannerEnabled: false,
+    bannerKinds: [],
+    interstitialKinds: [],
+    ...overrides,
+  };
+}
+
+export function aboutDescriptor(overrides: Partial<AboutConfig> = {}): AboutConfig {
+  return {
+    ...descriptorFields(),
+    kind: 'about',
+    developerName: 'Test Developer',
+    developerPageUrl: 'https://developer.example.com/',
+    privacyPolicyUrl: 'https://developer.example.com/privacy',
+    ...overrides,
+  };
+}
+
+/** An activity that renders a named placeholder screen. */
+export function fakeActivity<D extends AppConfig['activities'][number]['descriptor']>(
+  descriptor: D,
+  elements: ReadonlyMap<string, LayoutElement> = new Map(),
+  render: (d: D) => React.ReactNode = (d) => d.title,
+): Activity {
+  return { descriptor, elements, buildScreen: () => render(descriptor) } as Activity;
+}
+
+/** A small AppConfig around the given activities (the first route is the initial one). */
+export function testAppConfig(activities: Activity[], overrides: Partial<AppConfig> = {}): AppConfig {
+  return {
+    name: '"Test"',
+    version: '1.0.0',
+    versionCode: 1,
+    appId: 'com.example.test',
+    builderVersion: '1.1.2',
+    activities,
+    theme: appTheme(),
+    drawer: { items: [], headerTitle: 'Header Title', headerSubtitle: '' },
+    interstitialAds: [],
+    bannerAds: [],
+    interstitialInterval: 120000,
+    initialRoute: activities[0]?.descriptor.route ?? '/',
+    analytics: { baseUrl: 'https://analytics.example.com', appKey: '00000000-0000-0000-0000-000000000000', signingKey: '00000000', enabled: true },
+    crashReport: { builderUserId: '000000', dsn: 'https://0@o0.ingest.example.com/0' },
+    ...overrides,
+  };
+}
