@@ -131,8 +131,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
       },
       canPop: () => stackRef.current.length > 1,
     };
-    // commit/askHandlers only read refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // commit and askHandlers read only refs, so the API is built once.
   }, []);
 
   useEffect(() => {
@@ -156,7 +155,6 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
       window.removeEventListener('popstate', onPopState);
       unsubscribeBack?.();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, subscribeBackButton]);
 
   return (
