@@ -1,4 +1,4 @@
-import { useContext, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config';
 import { assetUrl } from '../common/assets';
 import { useAppConfig } from './appConfigContext';
@@ -19,15 +19,37 @@ export interface ActivityScaffoldProps {
 export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
   return (
     <FrameShell descriptor={descriptor}>
-      <FrameAppBar title={descriptor.title} navigationMode={descriptor.navigationMode} actions={descriptor.actions} />
-      <main className={styles.body}>{body}</main>
+      {(openDrawer) => (
+        <>
+          <FrameAppBar
+            title={descriptor.title}
+            navigationMode={descriptor.navigationMode}
+            actions={descriptor.actions}
+            onOpenDrawer={openDrawer}
+          />
+          <main className={styles.body}>{body}</main>
+        </>
+      )}
     </FrameShell>
   );
 }
 
+// No screen of this app uses the drawer, so it stays off the first path.
+const NavigationDrawer = lazy(() => import('./NavigationDrawer'));
+
 /** What `ActivityScaffold` and `DashboardFrame` share: theme, background, drawer place, banner slot. */
-export function FrameShell({ descriptor, children }: { descriptor: ActivityConfig; children: ReactNode }) {
+export function FrameShell({
+  descriptor,
+  children,
+}: {
+  descriptor: ActivityConfig;
+  /** The frame's content; a function receives the action that opens the drawer. */
+  children: ReactNode | ((openDrawer: () => void) => ReactNode);
+}) {
   const config = useAppConfig();
+  const hasDrawer = descriptor.navigationMode === 'drawer';
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = () => setDrawerOpen(true);
   const theme = themeFor(descriptor, config);
   const bannerSource = useContext(BannerSourceContext);
   // Asked once per frame: a new view on every re-render would reload the banner.
@@ -42,7 +64,16 @@ export function FrameShell({ descriptor, children }: { descriptor: ActivityConfi
     <FrameThemeContext.Provider value={theme}>
       <div className={styles.frame} style={themeStyle(theme)}>
         <div className={styles.background} style={background} aria-hidden="true" />
-        <div className={styles.content}>{children}</div>
+        <div className={styles.content}>{typeof children === 'function' ? children(openDrawer) : children}</div>
+        {hasDrawer && (
+          <>
+            {/* Dragging from the start edge opens the drawer too. */}
+            <div className={styles.drawerEdge} onPointerDown={startEdgeDrag(openDrawer)} aria-hidden="true" />
+            <Suspense fallback={null}>
+              <NavigationDrawer drawer={config.drawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+            </Suspense>
+          </>
+        )}
         {banner != null && (
           <footer className={styles.bannerSlot} data-testid="banner-slot">
             {banner}
@@ -51,4 +82,28 @@ export function FrameShell({ descriptor, children }: { descriptor: ActivityConfi
       </div>
     </FrameThemeContext.Provider>
   );
+}
+
+/** Opens the drawer once a drag from the start edge has moved 24 px inwards. */
+function startEdgeDrag(open: () => void) {
+  return (event: React.PointerEvent<HTMLElement>) => {
+    const startX = event.clientX;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const target = event.currentTarget;
+    const onMove = (move: PointerEvent) => {
+      if ((rtl ? startX - move.clientX : move.clientX - startX) > 24) {
+        stop();
+        open();
+      }
+    };
+    const stop = () => {
+      target.removeEventListener('pointermove', onMove);
+      target.removeEventListener('pointerup', stop);
+      target.removeEventListener('pointercancel', stop);
+    };
+    target.setPointerCapture?.(event.pointerId);
+    target.addEventListener('pointermove', onMove);
+    target.addEventListener('pointerup', stop);
+    target.addEventListener('pointercancel', stop);
+  };
 }
