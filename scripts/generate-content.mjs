@@ -9,16 +9,13 @@
 //
 // Usage: npm run content
 
-import { availableParallelism } from 'node:os';
 import { mkdir, readFile, readdir, rm, rmdir, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { CORES, ensureThreadPool, pool } from './lib/parallel.mjs';
 
-// One libuv worker per core, so that the encoders below really run side by side. Set before sharp
-// is loaded (the thread pool is created on first use).
-const CORES = availableParallelism();
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, CORES));
-const { default: sharp } = await import('sharp');
+ensureThreadPool(import.meta.url);
 // Each pipeline uses one libvips thread; parallelism comes from running one pipeline per core.
 sharp.concurrency(1);
 sharp.cache(false);
@@ -223,8 +220,8 @@ function meshArt(rng, w, h, palette) {
   const big = Math.max(w, h);
   for (let i = 0; i < n; i++) {
     const color = cols[(i + 2) % cols.length];
-    defs.push(glowGradient(`g${i}`, color, rng.range(0.65, 0.95), [rng.range(0.3, 0.5), rng.range(0.45, 0.7)]));
-    const rx = big * rng.range(0.35, 0.75);
+    defs.push(glowGradient(`g${i}`, color, rng.range(0.8, 1), [rng.range(0.35, 0.55), rng.range(0.55, 0.8)]));
+    const rx = big * rng.range(0.25, 0.6);
     const ry = rx * rng.range(0.6, 1.2);
     body.push(
       `<ellipse cx="${f1(rng.range(-0.1, 1.1) * w)}" cy="${f1(rng.range(-0.1, 1.1) * h)}" rx="${f1(rx)}" ry="${f1(ry)}" ` +
@@ -521,29 +518,34 @@ const ODD_FILE_NAME = { gallery: 1, index: 12, name: 'IMG_20240611_184522' };
 // Card pictures are 2:1, the shape of the gallery cards in the strip and on the dashboard.
 const CARD_SIZE = [1280, 640];
 const BACKGROUND_SIZE = [1080, 1920];
-const BACKGROUND_PALETTE = ['#0b2b24', '#206150', '#15473a', '#265795', '#1e4478', '#0d1f1a'];
+// Deep greens of the app's colours, dark enough under the dashboard's white texts and buttons.
+const BACKGROUND_PALETTE = ['#0b2b24', '#206150', '#15473a', '#1d5c4c', '#264d6b', '#0d1f1a'];
 const DASHBOARD_CARD_PALETTE = ['#fbeee6', '#b92811', '#e8a87c', '#41b3a3', '#c38d9e'];
 
 // ---- Encoding -----------------------------------------------------------------------------------------
 
+/**
+ * A tile of fine monochrome grain around mid grey. Laid over a JPEG picture in soft-light mode it
+ * leaves the colours as they are and breaks up the banding of smooth 8-bit gradients.
+ */
+async function grainTile() {
+  const size = 512;
+  const amplitude = 16;
+  const rng = makeRng('mirevo/grain');
+  const pixels = Buffer.alloc(size * size);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = Math.round(128 + amplitude * (rng() + rng() - 1));
+  return sharp(pixels, { raw: { width: size, height: size, channels: 1 } }).toColourspace('srgb').png().toBuffer();
+}
+const GRAIN = await grainTile();
+
+/** JPEG pictures get the grain; PNG pictures are flat art and stay exactly as drawn. */
 async function encode(svg, ext) {
   const image = sharp(Buffer.from(svg), { density: 72 });
   if (ext === '.png') return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
-  return image.jpeg({ quality: 80, mozjpeg: true }).toBuffer();
-}
-
-/** Runs `tasks` (functions returning promises) with at most `limit` at a time, results in order. */
-async function pool(tasks, limit) {
-  const results = new Array(tasks.length);
-  let next = 0;
-  async function worker() {
-    while (next < tasks.length) {
-      const i = next++;
-      results[i] = await tasks[i]();
-    }
-  }
-  await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
-  return results;
+  return image
+    .composite([{ input: GRAIN, tile: true, blend: 'soft-light' }])
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toBuffer();
 }
 
 // ---- The run ------------------------------------------------------------------------------------------

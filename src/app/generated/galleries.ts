@@ -1,0 +1,53 @@
+import { once } from '../../common/once';
+import { PhotoItem } from '../../gallery/content/PhotoItem';
+import { AboutAction, type GalleryConfig } from '../config';
+import { galleryTheme } from '../theme';
+import { deepFreeze } from './frozen';
+import { GALLERIES, type GeneratedGallery } from './content';
+import { galleryRoute } from './ids';
+
+/** Font Awesome 5 solid "images". */
+export const GALLERY_ICON = 0xf302;
+
+/** A file name without its extension ("Aurora Drift.jpg" -> "Aurora Drift"). */
+export function withoutExtension(fileName: string): string {
+  return fileName.replace(/\.[^.]*$/, '');
+}
+
+/** The search words of a gallery: "photo", "gallery", then each picture's title and file name without extension. */
+export function galleryKeywords(pictures: readonly PhotoItem[]): string[] {
+  return ['photo', 'gallery', ...pictures.flatMap((p) => [p.title, withoutExtension(p.fileName)])];
+}
+
+function pictureTable(gallery: GeneratedGallery): readonly PhotoItem[] {
+  return Object.freeze(
+    gallery.pictures.map((p) => new PhotoItem({ image: p.asset, title: p.title, description: '', fileName: p.fileName })),
+  );
+}
+
+function galleryDescriptor(gallery: GeneratedGallery, pictures: readonly PhotoItem[]): GalleryConfig {
+  return deepFreeze({
+    kind: 'gallery',
+    route: galleryRoute(gallery),
+    icon: GALLERY_ICON,
+    title: gallery.title,
+    keywords: galleryKeywords(pictures),
+    navigationMode: 'backButton',
+    actions: [AboutAction],
+    theme: galleryTheme(),
+    bannerEnabled: true,
+    bannerKinds: ['adMobBanner'],
+    interstitialKinds: ['adMobInterstitial'],
+    content: { kind: 'local', pictures },
+    columnCount: 3,
+    tileStyle: 'imageOnly',
+  });
+}
+
+export const gallery1Pictures = once(() => pictureTable(GALLERIES[0]));
+export const gallery2Pictures = once(() => pictureTable(GALLERIES[1]));
+export const gallery3Pictures = once(() => pictureTable(GALLERIES[2]));
+
+export const gallery1Descriptor = once(() => galleryDescriptor(GALLERIES[0], gallery1Pictures()));
+export const gallery2Descriptor = once(() => galleryDescriptor(GALLERIES[1], gallery2Pictures()));
+export const gallery3Descriptor = once(() => galleryDescriptor(GALLERIES[2], gallery3Pictures()));
