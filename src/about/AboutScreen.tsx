@@ -1,7 +1,65 @@
+import { lazy, Suspense } from 'react';
 import type { AboutConfig } from '../app/config';
-import { ActivityScaffold } from '../shell';
+import { OutlinedButton, TextButton } from '../common/ui';
+import { ActivityScaffold, useAppConfig, useNavigator } from '../shell';
+import { launchLink } from './launchLink';
+import styles from './AboutScreen.module.css';
 
-/** Placeholder until the about page lands. */
+const PrivacyPolicyPage = lazy(() => import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })));
+
+/** The version line: the runtime's version first, then the app's. */
+export function versionLine(builderVersion: string, version: string): string {
+  return `VERSION ${builderVersion} / ${version}`;
+}
+
+/**
+ * The about page: version line, app name, developer name, the developer's page and the terms. The
+ * column fills the visible height (its flexible spaces share what is left: one fifth above the
+ * button, four fifths above the terms link) and scrolls at its natural height when the screen is
+ * too short.
+ */
 export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
-  return <ActivityScaffold descriptor={descriptor} body={null} />;
+  const config = useAppConfig();
+  const navigator = useNavigator();
+  const openPrivacyPolicy = () =>
+    navigator.pushPage({
+      name: 'PrivacyPolicyPage',
+      element: (
+        <Suspense fallback={<ActivityScaffold descriptor={{ ...descriptor, navigationMode: 'backButton' }} body={null} />}>
+          <PrivacyPolicyPage url={descriptor.privacyPolicyUrl} descriptor={descriptor} />
+        </Suspense>
+      ),
+    });
+
+  const body = (
+    <div className={styles.box} data-darkened={descriptor.backgroundImage ? '' : undefined}>
+      <div className={styles.scroll}>
+        <div className={styles.column}>
+          <div className={styles.space} style={{ height: 32 }} />
+          <p className={styles.version}>{versionLine(config.builderVersion, config.version)}</p>
+          <div className={styles.space} style={{ height: 24 }} />
+          <h2 className={styles.appName}>{config.name}</h2>
+          <div className={styles.space} style={{ height: 4 }} />
+          <p className={styles.developerName}>{descriptor.developerName}</p>
+          <div className={styles.flex} style={{ flexGrow: 1 }} data-testid="about-flex-1" />
+          <div className={styles.space} style={{ height: 8 }} />
+          <OutlinedButton className={styles.developerPage} onClick={() => void launchLink(descriptor.developerPageUrl)}>
+            DEVELOPER&apos;S PAGE
+          </OutlinedButton>
+          <div className={styles.space} style={{ height: 16 }} />
+          <p className={styles.bodyText}>{''}</p>
+          <div className={styles.space} style={{ height: 32 }} />
+          <div className={styles.flex} style={{ flexGrow: 3 }} data-testid="about-flex-3" />
+          <div className={styles.flex} style={{ flexGrow: 1 }} />
+          <div className={styles.space} style={{ height: 8 }} />
+          <TextButton className={styles.terms} onClick={openPrivacyPolicy}>
+            Terms &amp; Conditions
+          </TextButton>
+          <div className={styles.space} style={{ height: 20 }} />
+          <div className={styles.space} style={{ height: 10 }} />
+        </div>
+      </div>
+    </div>
+  );
+  return <ActivityScaffold descriptor={descriptor} body={body} />;
 }

@@ -30,10 +30,15 @@ export class AdRegistry {
    * after one said yes), then navigates at once or leaves it to the provider that showed an ad. Every
    * provider is told, in order, just before the navigation runs. The decision runs asynchronously:
    * the caller is not blocked. A failing provider ends the decision (no navigation) and is reported.
+   * The navigation runs at most once, however often `proceedAll` is called back.
    */
   gateNavigation(target: ActivityConfig, proceed: () => void): Promise<void> {
     const providers = this.providers;
+    let proceeded = false;
+    // Runs at most once: two providers that both took charge must not navigate twice.
     const proceedAll = () => {
+      if (proceeded) return;
+      proceeded = true;
       try {
         for (const provider of providers) provider.onActivityOpened?.(target);
         proceed();

@@ -1,10 +1,85 @@
-/** One interstitial ad unit; the same record carries the unit's run-time state. */
+import { reportError } from '../common/reportError';
+import { textForm } from '../common/textForm';
+import { AdEvent, type AdEventArgs, type BridgeInterstitial } from '../platform/ads';
+import type { InterstitialAdManager } from './InterstitialAdManager';
+
+/**
+ * One interstitial ad unit; the same record carries the unit's run-time state:
+ * idle (not loaded, not loading) → `load()` → loading → event loaded → ready → `show()` → shown →
+ * event closed → loading again. Any other event ends a load as idle, retried at the next decision.
+ */
 export class InterstitialAdConfig {
   readonly adUnitId: string;
+  /** An ad has been loaded and not yet shown. */
   loaded = false;
+  /** A load request is outstanding (no event received since it started). */
   loading = false;
+  /** The manager whose held navigation runs when the ad is closed; set by `startLoading`. */
+  owner: InterstitialAdManager | undefined;
+  /** The bridge object of the current load. */
+  ad: BridgeInterstitial | undefined;
 
   constructor(adUnitId: string) {
     this.adUnitId = adUnitId;
+  }
+
+  /** Starts loading a new ad; the object of the previous load is dropped. */
+  load(): void {
+    const owner = this.owner;
+    if (!owner) throw new Error(`Interstitial unit ${this.adUnitId} has no manager`);
+    this.loading = true;
+    this.loaded = false;
+    this.ad = owner.bridge.createInterstitial(this.adUnitId, (event, args) => this.onAdEvent(event, args));
+    this.ad.load();
+  }
+
+  /** Shows the loaded ad; does nothing when none is loaded. */
+  show(): void {
+    if (!this.loaded) return;
+    this.loaded = false;
+    this.ad?.show();
+  }
+
+  /** The listener of the bridge object. */
+  onAdEvent(event: string, args: AdEventArgs): void {
+    const owner = this.owner;
+    (owner?.log ?? console.log)(`Admob Interstitial Ad: ${textForm(event)} -->  ${textForm(args)}`);
+    this.loading = false;
+    switch (event) {
+      case AdEvent.closed:
+        this.load();
+        this.releaseHeldNavigation();
+        break;
+      case AdEvent.loaded:
+        this.loaded = true;
+        break;
+      case AdEvent.opened:
+        this.reportOpened();
+        break;
+      case AdEvent.failedToShow:
+        // The ad will never be on screen, so no close will come: let the user's navigation go now
+        // instead of swallowing the tap.
+        if (owner?.lastShownUnit === this) this.releaseHeldNavigation();
+        break;
+      default:
+        break;
+    }
+  }
+
+  private releaseHeldNavigation(): void {
+    const owner = this.owner;
+    const proceed = owner?.pendingProceed;
+    if (!owner || !proceed) return;
+    owner.pendingProceed = undefined;
+    proceed();
+  }
+
+  private reportOpened(): void {
+    try {
+      const analytics = this.owner?.analytics();
+      analytics?.reportAdEvent('admob', 'i').catch(reportError);
+    } catch (error) {
+      reportError(error);
+    }
   }
 }

@@ -1,7 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
 import type { DashboardConfig } from '../app/config';
-import { FrameAppBar } from '../shell';
+import { useStateHolder, useStateListener } from '../common/useStateHolder';
+import { ActionButton, SearchOpenContext, useAppConfig } from '../shell';
+import { DashboardGrid } from './DashboardGrid';
+import { DashboardResultsPanel } from './DashboardResultsPanel';
+import { HeaderEffects } from './headerEffects';
+import { LinkButtonRow } from './LinkButtonRow';
+import { resolveElements } from './resolveElements';
+import { CrossFade } from './search/CrossFade';
+import { useEnclosingFrameSearch, type FrameSearch } from './search/frameSearch';
+import { useFrameScheduler } from './search/frames';
+import { SearchBar } from './search/SearchBar';
+import styles from './DashboardScreen.module.css';
 
-/** Placeholder until the dashboard lands: its title and actions. */
-export function DashboardScreen({ descriptor }: { descriptor: DashboardConfig }) {
-  return <FrameAppBar title={descriptor.title} navigationMode={descriptor.navigationMode} actions={descriptor.actions} />;
+export interface DashboardScreenProps {
+  descriptor: DashboardConfig;
+}
+
+/**
+ * The landing screen: a collapsing header (title, actions, link buttons, the search bar while the
+ * search is open) over a body that scrolls with it: the grid of the layout's elements, or the search
+ * results while a query is active. No pull-to-refresh.
+ */
+export function DashboardScreen({ descriptor }: DashboardScreenProps) {
+  const config = useAppConfig();
+  const search = useEnclosingFrameSearch();
+  const frames = useFrameScheduler();
+  const elements = resolveElements(descriptor, config);
+  const results = useStateHolder(search.results);
+
+  const root = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [effects] = useState(() => new HeaderEffects(descriptor.headerHeight, frames));
+  useEffect(() => {
+    effects.setHeaderHeight(descriptor.headerHeight);
+  }, [effects, descriptor.headerHeight]);
+  useEffect(() => {
+    const el = scroller.current;
+    effects.attach(root.current, el);
+    el?.addEventListener('scroll', effects.onScroll, { passive: true });
+    return () => {
+      el?.removeEventListener('scroll', effects.onScroll);
+      effects.dispose();
+    };
+  }, [effects]);
+  // Later states only: the initial state starts nothing.
+  useStateListener(search.toggle, (state) => effects.searchChanged(state.kind === 'open'));
+
+  return (
+    <SearchOpenContext.Provider value={search.open}>
+      <div
+        ref={root}
+        className={styles.screen}
+        style={{ '--header-extent': `${effects.headerExtent}px` } as React.CSSProperties}
+      >
+        <div ref={scroller} className={styles.scroller} data-scroll-key="dashboard">
+          <DashboardHeader descriptor={descriptor} search={search} />
+          <div className={styles.body}>
+            <CrossFade
+              layout="flow"
+              showSecond={results.kind === 'results'}
+              first={<DashboardGrid elements={elements} columns={descriptor.gridColumns} />}
+              second={<DashboardResultsPanel results={search.results} />}
+            />
+          </div>
+        </div>
+      </div>
+    </SearchOpenContext.Provider>
+  );
+}
+
+/**
+ * The collapsing header: status bar + header extent high; it shrinks to the toolbar while the body
+ * scrolls up, then scrolls away. The link area behind the toolbar stays in place and is clipped.
+ */
+function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; search: FrameSearch }) {
+  return (
+    <header className={styles.header}>
+      <div className={styles.linkStage}>
+        <div className={styles.linkArea} data-testid="header-link-area">
+          <LinkButtonRow buttons={descriptor.linkButtons} />
+        </div>
+      </div>
+      <div className={styles.toolbarWrap}>
+        <div className={styles.toolbarArea}>
+          <div className={styles.toolbar} data-testid="dashboard-toolbar">
+            <h1 className={styles.title}>{descriptor.title}</h1>
+            <div className={styles.actions}>
+              {descriptor.actions.map((action, i) => (
+                <ActionButton key={i} action={action} />
+              ))}
+            </div>
+          </div>
+          <SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="toolbar" />
+        </div>
+      </div>
+    </header>
+  );
 }

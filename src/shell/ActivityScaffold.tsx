@@ -1,6 +1,8 @@
 import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config';
 import { assetUrl } from '../common/assets';
+import { SearchBar, SearchResultsLayer, useFrameSearch } from '../dashboard';
+import { SearchOpenContext } from './actions';
 import { useAppConfig } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
 import { BannerSourceContext, FrameThemeContext } from './frameContext';
@@ -17,18 +19,23 @@ export interface ActivityScaffoldProps {
  * search-results layer) and the banner slot at the bottom.
  */
 export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
+  // One search per frame: each newly opened screen starts closed and without a query.
+  const search = useFrameSearch();
   return (
     <FrameShell descriptor={descriptor}>
       {(openDrawer) => (
-        <>
+        <SearchOpenContext.Provider value={search.open}>
           <FrameAppBar
             title={descriptor.title}
             navigationMode={descriptor.navigationMode}
             actions={descriptor.actions}
             onOpenDrawer={openDrawer}
+            overlay={<SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="appBar" />}
           />
-          <main className={styles.body}>{body}</main>
-        </>
+          <main className={styles.body}>
+            <SearchResultsLayer results={search.results} body={body} />
+          </main>
+        </SearchOpenContext.Provider>
       )}
     </FrameShell>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { DashboardConfig } from '../app/config';
+import { FrameSearchScope } from '../dashboard';
 import { FrameShell } from './ActivityScaffold';
 
 export interface DashboardFrameProps {
@@ -8,7 +9,14 @@ export interface DashboardFrameProps {
   children: ReactNode;
 }
 
-/** The dashboard's frame: theme, background, drawer rule and banner slot, without an app bar. */
+/**
+ * The dashboard's frame: theme, background, drawer rule and banner slot, without an app bar. It
+ * creates the screen's search holders and hands them to the dashboard view.
+ */
 export function DashboardFrame({ descriptor, children }: DashboardFrameProps) {
-  return <FrameShell descriptor={descriptor}>{children}</FrameShell>;
+  return (
+    <FrameShell descriptor={descriptor}>
+      <FrameSearchScope>{children}</FrameSearchScope>
+    </FrameShell>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { emitAdEvent, errorArgs } from './emit';
 import { previewAdSettings, type PreviewAdSettings } from './previewSettings';
 import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './types';
@@ -55,7 +55,7 @@ class PreviewInterstitial implements BridgeInterstitial {
 }
 
 /** The test banner: a labelled 320 x 50 box that "loads" after a short delay. */
-function PreviewBannerView({ request }: BannerViewProps) {
+function PreviewBannerView({ request, settings }: BannerViewProps & { settings: () => PreviewAdSettings }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const listener = useRef(request.listener);
   useEffect(() => {
@@ -63,13 +63,13 @@ function PreviewBannerView({ request }: BannerViewProps) {
   });
   useEffect(() => {
     const timer = setTimeout(() => {
-      const fail = previewAdSettings().failLoads;
+      const fail = settings().failLoads;
       setState(fail ? 'failed' : 'loaded');
       if (fail) emitAdEvent(listener.current, AdEvent.failedToLoad, NO_FILL);
       else emitAdEvent(listener.current, AdEvent.loaded, { adUnitId: request.adUnitId });
     }, PREVIEW_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [request.adUnitId]);
+  }, [request.adUnitId, settings]);
   return (
     <div
       className={styles.banner}
@@ -89,11 +89,12 @@ export class PreviewAdsBridge implements AdsBridge {
 
   constructor(settings: () => PreviewAdSettings = previewAdSettings) {
     this.settings = settings;
+    this.BannerView = (props: BannerViewProps) => <PreviewBannerView {...props} settings={settings} />;
   }
 
   createInterstitial(adUnitId: string, listener: AdEventListener): BridgeInterstitial {
     return new PreviewInterstitial(adUnitId, listener, this.settings);
   }
 
-  readonly BannerView = PreviewBannerView;
+  readonly BannerView: (props: BannerViewProps) => ReactNode;
 }

@@ -1,0 +1,155 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+const RELEASE = 'com.Qvex.Mirevo+1.0.0+1006@1.1.2';
+const DASHBOARD_TITLE = 'Mirevo Wallpapers';
+
+interface SentryEvent {
+  release?: string;
+  user?: { id?: string };
+  tags?: Record<string, string>;
+  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
+}
+
+/** The events in a crash-report envelope (newline-separated JSON: header, then item header and payload pairs). */
+function envelopeEvents(request: Request): SentryEvent[] {
+  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
+  const events: SentryEvent[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
+  }
+  return events;
+}
+
+/** Answers the crash-report host and collects the events the app sends. */
+async function catchCrashReports(page: Page): Promise<SentryEvent[]> {
+  const events: SentryEvent[] = [];
+  await page.route('**/api/**/envelope/**', async (route) => {
+    events.push(...envelopeEvents(route.request()));
+    await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+  });
+  return events;
+}
+
+const exceptionText = (event: SentryEvent) => event.exception?.values?.map((v) => v.value).join(' | ') ?? '';
+
+test.describe('start-up, about and privacy page', () => {
+  test.beforeEach(async ({ page }) => {
+    // Nothing leaves for the outside world: the developer's and policy host refuse, analytics answers empty.
+    await page.route('https://qvex.example.com/**', (route) => route.abort('internetdisconnected'));
+  });
+
+  test('opens on the dashboard frame with its title and About action', async ({ page }) => {
+    await catchCrashReports(page);
+    await page.goto('/');
+    await expect(page).toHaveTitle('"Mirevo"');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+    const dashboard = page.locator('[data-route^="/dashboard_"]');
+    await expect(dashboard.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    await expect(dashboard.getByRole('button', { name: 'About' })).toBeVisible();
+  });
+
+  test('about page texts, layout, links, privacy error page and back step by step', async ({ page }) => {
+    await catchCrashReports(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+
+    const about = page.locator('[data-route="/about"]');
+    await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
+    const main = about.getByRole('main');
+    await expect(main.getByText('VERSION 1.1.2 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(main.getByRole('heading', { name: '"Mirevo"', exact: true })).toBeVisible();
+    await expect(main.getByText('Qvex Studio', { exact: true })).toBeVisible();
+    const developerPage = main.getByRole('button', { name: "DEVELOPER'S PAGE" });
+    const terms = main.getByRole('button', { name: 'Terms & Conditions' });
+    await expect(developerPage).toBeVisible();
+    await expect(terms).toBeVisible();
+
+    // On a screen taller than the column, the terms link ends 30 px above the bottom and the free
+    // height is shared one fifth above the button, four fifths above the link.
+    const boxes = await main.evaluate((el) => {
+      const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect();
+      const buttons = [...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
+      return { main: el.getBoundingClientRect(), one: box('[data-testid="about-flex-1"]'), three: box('[data-testid="about-flex-3"]'), terms: buttons[1] };
+    });
+    expect(boxes.main.bottom - boxes.terms.bottom).toBeCloseTo(30, 0);
+    expect(boxes.one.height).toBeGreaterThan(10);
+    expect(boxes.three.height / boxes.one.height).toBeCloseTo(3, 1);
+
+    // The developer's page goes to the link launcher, unchanged; the screen stays as it is.
+    await developerPage.click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks))
+      .toEqual(['https://qvex.example.com/']);
+    await expect(about).toBeVisible();
+
+    // The privacy page cannot reach its host: the packaged error page shows in its place.
+    await terms.click();
+    const privacy = page.locator('[data-route="PrivacyPolicyPage"]');
+    await expect(privacy.getByRole('heading', { level: 1 })).toHaveText('About');
+    await expect(privacy.getByRole('button', { name: 'Back' })).toBeVisible();
+    const frame = privacy.getByTestId('privacy-policy-frame');
+    await expect(frame).toHaveAttribute('src', '/error_page.html');
+    await expect(page.frameLocator('[data-testid="privacy-policy-frame"]').getByRole('heading')).toHaveText(
+      'This page is not available right now',
+    );
+
+    // Browser back returns step by step.
+    await page.goBack();
+    await expect(privacy).toHaveCount(0);
+    await expect(about.getByRole('button', { name: 'Terms & Conditions' })).toBeVisible();
+    await page.goBack();
+    await expect(about).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  });
+
+  test('the privacy page shows the policy when its host answers', async ({ page }) => {
+    await catchCrashReports(page);
+    await page.unroute('https://qvex.example.com/**');
+    await page.route('https://qvex.example.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    await page.getByRole('button', { name: 'Terms & Conditions' }).click();
+    const frame = page.frameLocator('[data-testid="privacy-policy-frame"]');
+    await expect(frame.getByRole('heading')).toHaveText('Privacy policy of Mirevo');
+    await expect(page.getByTestId('privacy-policy-frame')).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+  });
+});
+
+test.describe('crash reports', () => {
+  test('an uncaught error is reported with release, user and the four tags, and the app goes on', async ({ page }) => {
+    const events = await catchCrashReports(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    // Let the start-up finish (the "flurry" call fails in the browser and is reported too).
+    await expect.poll(() => events.some((e) => /Flurry/.test(exceptionText(e)))).toBe(true);
+
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error('boom');
+      }),
+    );
+    await page.evaluate(() => {
+      void Promise.reject(new Error('rejected boom'));
+    });
+    await expect.poll(() => events.filter((e) => /boom/.test(exceptionText(e))).length).toBe(2);
+
+    for (const event of events.filter((e) => /boom/.test(exceptionText(e)))) {
+      expect(event.release).toBe(RELEASE);
+      expect(event.user).toEqual({ id: '418207' });
+      expect(event.tags).toMatchObject({ builderVersion: '1.1.2', appId: 'com.Qvex.Mirevo', appVersion: '1.0.0', versionCode: '1006' });
+      // The SDK adds tags of its own ("event.origin", ...); ours come in the order they were set.
+      const ours = new Set(['builderVersion', 'appId', 'appVersion', 'versionCode']);
+      expect(Object.keys(event.tags ?? {}).filter((k) => ours.has(k))).toEqual([
+        'builderVersion',
+        'appId',
+        'appVersion',
+        'versionCode',
+      ]);
+      expect(event.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
+    }
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByText('VERSION 1.1.2 / 1.0.0')).toBeVisible();
+  });
+});

@@ -1,0 +1,147 @@
+// Start-up benchmark of the built site: Chromium at 360 x 640 with 4x CPU throttling, cold loads
+// (a fresh browser context each, so nothing is cached). Prints the median time from navigation start
+// to the first paint of the dashboard frame, the gzip size of the JavaScript requested before it,
+// and the time until the dashboard's first card picture is painted.
+//
+//   node scripts/bench-startup.mjs [--dist dist] [--runs 7]
+//
+// A paint is taken as the first task after the animation frame that follows the element's arrival
+// in the document (rAF runs just before the browser paints, so a task posted from it runs just
+// after). First-contentful-paint is printed beside it as a cross-check.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 ? args[i + 1] : (process.env[`BENCH_${name.toUpperCase()}`] ?? fallback);
+};
+const DIST = option('dist', 'dist');
+const RUNS = Math.max(5, Number(option('runs', 7)));
+const CPU_RATE = 4;
+const FRAME_SELECTOR = '[data-route^="/dashboard_"] h1';
+const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img');
+const TARGET_MS = 650;
+const TARGET_GZIP_KB = 130;
+
+/** Runs in the page before any of its scripts: marks the paints the benchmark looks for. */
+function markPaints({ frameSelector, pictureSelector }) {
+  const mark = (name) => {
+    if (performance.getEntriesByName(name).length === 0) performance.mark(name);
+  };
+  const afterNextPaint = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => mark(name);
+      channel.port2.postMessage(0);
+    });
+  let frameSeen = false;
+  let pictureSeen = false;
+  const check = () => {
+    if (!frameSeen && document.querySelector(frameSelector)) {
+      frameSeen = true;
+      afterNextPaint('bench:dashboard-frame');
+    }
+    if (!pictureSeen) {
+      const img = document.querySelector(pictureSelector);
+      if (img && img.complete && img.naturalWidth > 0) {
+        pictureSeen = true;
+        img.decode().then(
+          () => afterNextPaint('bench:first-card-picture'),
+          () => afterNextPaint('bench:first-card-picture'),
+        );
+      }
+    }
+    if (frameSeen && pictureSeen) observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true });
+  document.addEventListener('load', check, true);
+}
+
+const gzipCache = new Map();
+function gzipSizeOf(root, pathname) {
+  if (!gzipCache.has(pathname)) {
+    const bytes = readFileSync(join(root, decodeURIComponent(pathname)));
+    gzipCache.set(pathname, { raw: bytes.length, gzip: gzipSync(bytes).length });
+  }
+  return gzipCache.get(pathname);
+}
+
+async function coldLoad(browser, site) {
+  const { context, page } = await phonePage(browser, CPU_RATE);
+  try {
+    await page.addInitScript(markPaints, { frameSelector: FRAME_SELECTOR, pictureSelector: CARD_PICTURE_SELECTOR });
+    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('bench:dashboard-frame').length > 0, null, {
+      timeout: 30_000,
+    });
+    await page
+      .waitForFunction(() => performance.getEntriesByName('bench:first-card-picture').length > 0, null, { timeout: 10_000 })
+      .catch(() => {});
+    const timings = await page.evaluate(() => {
+      const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      return {
+        frame: at('bench:dashboard-frame'),
+        picture: at('bench:first-card-picture'),
+        fcp: performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
+        resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
+      };
+    });
+    const origin = new URL(site.url).origin;
+    const scripts = timings.resources
+      .filter((r) => r.startTime < timings.frame)
+      .map((r) => new URL(r.name))
+      .filter((u) => u.origin === origin && u.pathname.endsWith('.js'));
+    const files = [...new Set(scripts.map((u) => u.pathname))];
+    const sizes = files.map((p) => gzipSizeOf(site.root, p));
+    return {
+      frame: timings.frame,
+      picture: timings.picture,
+      fcp: timings.fcp,
+      files,
+      gzip: sizes.reduce((s, x) => s + x.gzip, 0),
+      raw: sizes.reduce((s, x) => s + x.raw, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
+const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+
+const site = await serveStatic(DIST);
+const browser = await launchChromium();
+try {
+  await coldLoad(browser, site); // warm-up: disk and server caches, not counted
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, site));
+
+  const frame = median(runs.map((r) => r.frame));
+  const fcps = runs.map((r) => r.fcp).filter((v) => v !== undefined);
+  const pictures = runs.map((r) => r.picture).filter((v) => v !== undefined);
+  const js = runs.at(-1);
+  const gzipKb = js.gzip / 1000;
+
+  console.log(`Start-up of ${DIST}/ in Chromium 360x640, CPU ${CPU_RATE}x slower, ${RUNS} cold loads (median)`);
+  console.log(
+    `  dashboard frame first paint:  ${ms(frame)}  (target <= ${TARGET_MS} ms${frame <= TARGET_MS ? ', met' : ', MISSED'})`,
+  );
+  console.log(`    runs: ${runs.map((r) => Math.round(r.frame)).join(', ')} ms`);
+  console.log(`  first-contentful-paint:       ${fcps.length ? ms(median(fcps)) : 'n/a'}`);
+  console.log(
+    `  JavaScript before that paint: ${kb(js.gzip)} gzip, ${kb(js.raw)} raw, ${js.files.length} files` +
+      `  (target <= ${TARGET_GZIP_KB} kB${gzipKb <= TARGET_GZIP_KB ? ', met' : ', MISSED'})`,
+  );
+  for (const file of js.files) console.log(`    ${file}  ${kb(gzipSizeOf(site.root, file).gzip)} gzip`);
+  console.log(
+    `  first card picture painted:   ${pictures.length ? ms(median(pictures)) : `n/a (no ${CARD_PICTURE_SELECTOR} loaded)`}` +
+      (pictures.length && pictures.length < runs.length ? `  (${pictures.length} of ${runs.length} runs)` : ''),
+  );
+} finally {
+  await browser.close();
+  await site.close();
+}

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityScaffold, RootApp } from '../shell';
+import { aboutDescriptor, descriptorFields, fakeActivity, testAppConfig } from '../test/fixtures';
+import type { AboutConfig, DashboardConfig } from '../app/config';
+import { AboutScreen, versionLine } from './AboutScreen';
+import { checkPage, PrivacyPolicyPage, type PageCheck } from './PrivacyPolicyPage';
+
+const launcher = vi.hoisted(() => ({ canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) }));
+vi.mock('../platform/links', () => ({ urlLauncher: () => launcher }));
+
+const about = aboutDescriptor({
+  developerName: 'Qvex Studio',
+  developerPageUrl: 'https://developer.example.com/qvex',
+  privacyPolicyUrl: 'https://policies.example.com/mirevo',
+});
+
+function home(): DashboardConfig {
+  return {
+    ...descriptorFields({ route: '/home', title: 'Home', navigationMode: 'none' }),
+    kind: 'dashboard',
+    linkButtons: [],
+    headerHeight: 0,
+    layout: [],
+    gridColumns: 2,
+  };
+}
+
+function openAbout(descriptor: AboutConfig = about) {
+  window.history.replaceState(null, '');
+  const config = testAppConfig(
+    [
+      fakeActivity(home(), new Map(), (d) => <ActivityScaffold descriptor={d} body={<p>home</p>} />),
+      fakeActivity(descriptor, new Map(), (d) => <AboutScreen descriptor={d} />),
+    ],
+    { name: '"Mirevo"', version: '1.0.0', builderVersion: '1.1.2' },
+  );
+  render(<RootApp config={config} />);
+  fireEvent.click(screen.getByRole('button', { name: 'About' }));
+  return within(document.querySelector<HTMLElement>('[data-route="/about"]')!);
+}
+
+beforeEach(() => {
+  launcher.canOpen.mockClear();
+  launcher.open.mockClear();
+});
+afterEach(cleanup);
+
+describe('AboutScreen', () => {
+  it('shows version line, quoted name, developer, the page button and the terms link, top to bottom', () => {
+    const page = openAbout();
+    const texts = [...page.getByRole('main').querySelectorAll('p, h2, button')].map((el) => el.textContent);
+    expect(texts).toEqual(['VERSION 1.1.2 / 1.0.0', '"Mirevo"', 'Qvex Studio', "DEVELOPER'S PAGE", '', 'Terms & Conditions']);
+    expect(page.getByRole('heading', { level: 1 })).toHaveTextContent('About');
+  });
+
+  it('puts the runtime version first', () => {
+    expect(versionLine('1.1.2', '1.0.0')).toBe('VERSION 1.1.2 / 1.0.0');
+  });
+
+  it('hands the developer page, unchanged, to the link launcher and changes nothing on screen', async () => {
+    const page = openAbout();
+    const before = document.body.innerHTML;
+    fireEvent.click(page.getByRole('button', { name: "DEVELOPER'S PAGE" }));
+    await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://developer.example.com/qvex'));
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('darkens the content box only when the descriptor has a background picture', () => {
+    const page = openAbout(aboutDescriptor({ backgroundImage: 'downloaded_assets/bg.jpg' }));
+    expect(page.getByRole('main').firstElementChild).toHaveAttribute('data-darkened');
+    cleanup();
+    expect(openAbout().getByRole('main').firstElementChild).not.toHaveAttribute('data-darkened');
+  });
+
+  it('opens the privacy page over the about screen as an unnamed page with a back button', async () => {
+    const page = openAbout();
+    fireEvent.click(page.getByRole('button', { name: 'Terms & Conditions' }));
+    const privacy = within(document.querySelector<HTMLElement>('[data-route="PrivacyPolicyPage"]')!);
+    const frame = await privacy.findByTestId('privacy-policy-frame');
+    expect(frame).toHaveAttribute('src', 'https://policies.example.com/mirevo');
+    expect(privacy.getByRole('heading', { level: 1 })).toHaveTextContent('About');
+    expect(privacy.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(privacy.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    // The about screen stays mounted underneath.
+    expect(document.querySelector('[data-route="/about"]')).toHaveAttribute('data-covered');
+  });
+});
+
+describe('PrivacyPolicyPage', () => {
+  function renderPage(check: PageCheck, timeoutMs = 15_000) {
+    const config = testAppConfig([
+      fakeActivity(about, new Map(), () => (
+        <PrivacyPolicyPage url="https://policies.example.com/mirevo" descriptor={about} check={check} timeoutMs={timeoutMs} />
+      )),
+    ]);
+    render(<RootApp config={config} />);
+    return () => screen.getByTestId('privacy-policy-frame').getAttribute('src');
+  }
+
+  it('keeps the page when it can be loaded', async () => {
+    const src = renderPage(async () => true);
+    await act(async () => {});
+    expect(src()).toBe('https://policies.example.com/mirevo');
+  });
+
+  it('shows the packaged error page when the page cannot be loaded', async () => {
+    const src = renderPage(async () => false);
+    await vi.waitFor(() => expect(src()).toBe('/error_page.html'));
+  });
+
+  it('shows the packaged error page when the check takes too long', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      const src = renderPage((_, signal) => new Promise(() => signal.addEventListener('abort', () => (aborted = true))), 1000);
+      expect(src()).toBe('https://policies.example.com/mirevo');
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(src()).toBe('/error_page.html');
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the packaged error page at once when the device is offline', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const check = vi.fn(async () => true);
+    try {
+      const src = renderPage(check);
+      await vi.waitFor(() => expect(src()).toBe('/error_page.html'));
+      expect(check).not.toHaveBeenCalled();
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+});
+
+describe('checkPage', () => {
+  const signal = new AbortController().signal;
+  const networkError = () => Promise.reject(new TypeError('Failed to fetch'));
+
+  it.each([
+    ['a readable success', [() => Promise.resolve(new Response('', { status: 200 }))], true],
+    ['a readable client error (the page shows it)', [() => Promise.resolve(new Response('', { status: 404 }))], true],
+    ['a readable server error', [() => Promise.resolve(new Response('', { status: 503 }))], false],
+    ['a cross-origin refusal, but the host answers', [networkError, () => Promise.resolve(new Response(null))], true],
+    ['no answer at all', [networkError, networkError], false],
+  ])('%s → %s', async (_, answers, expected) => {
+    const fetchMock = vi.fn<typeof fetch>();
+    for (const answer of answers) fetchMock.mockImplementationOnce(answer);
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      expect(await checkPage('https://policies.example.com/mirevo', signal)).toBe(expected);
+      expect(fetchMock.mock.calls.map(([, init]) => init?.mode)).toEqual(['cors', 'no-cors'].slice(0, answers.length));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

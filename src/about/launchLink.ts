@@ -1,0 +1,12 @@
+import { urlLauncher, type UrlLauncher } from '../platform/links';
+
+/**
+ * Opens a web address, "mailto:" or "tel:" link outside the app with the launcher's defaults.
+ * Rejects with "Could not launch " + link when the launcher has nothing that opens it (and with the
+ * launcher's own error when a call fails). Callers start it on a tap and leave the failure to the
+ * app-wide handler of uncaught rejections, which reports it; nothing is shown.
+ */
+export async function launchLink(link: string, launcher: UrlLauncher = urlLauncher()): Promise<void> {
+  if (!(await launcher.canOpen(link))) throw new Error('Could not launch ' + link);
+  await launcher.open(link);
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { ActivityConfig } from '../app/config';
+import { textForm } from '../common/textForm';
+import { adsBridge, STANDARD_BANNER_SIZE, type AdEventArgs, type AdsBridge, type BannerRequest } from '../platform/ads';
+import type { AdProvider } from './AdProvider';
+import type { BannerAdConfig } from './BannerAdConfig';
+import { BannerAdView } from './BannerAdView';
+
+/** The provider key an activity lists in `bannerKinds` to carry a banner. */
+export const ADMOB_BANNER_KIND = 'adMobBanner';
+
+export interface BannerAdManagerDeps {
+  readonly bridge: AdsBridge;
+  /** Uniform random number from 0 up to (not including) 1. */
+  readonly random: () => number;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Holds the banner units and supplies the banner view of a screen's frame, or nothing. A registry
+ * member that never shows an interstitial.
+ */
+export class BannerAdManager implements AdProvider {
+  readonly units: BannerAdConfig[] = [];
+  private readonly bridge: AdsBridge;
+  private readonly random: () => number;
+  private readonly log: (line: string) => void;
+
+  constructor(deps: BannerAdManagerDeps) {
+    this.bridge = deps.bridge;
+    this.random = deps.random;
+    this.log = deps.log ?? ((line) => console.log(line));
+  }
+
+  /** A new banner view for the screen of `descriptor`, on a unit picked at random; or nothing. */
+  bannerFor(descriptor: ActivityConfig): ReactNode | null {
+    if (this.units.length === 0 || !descriptor.bannerEnabled) return null;
+    if (!descriptor.bannerKinds.includes(ADMOB_BANNER_KIND)) return null;
+    const index = Math.min(this.units.length - 1, Math.floor(this.random() * this.units.length));
+    const unit = this.units[index];
+    const request: BannerRequest = {
+      adUnitId: unit.adUnitId,
+      size: STANDARD_BANNER_SIZE,
+      listener: (event, args) => this.onAdEvent(event, args),
+      nonPersonalizedAds: false,
+    };
+    return <BannerAdView bridge={this.bridge} request={request} />;
+  }
+
+  tryShowInterstitial(): boolean {
+    return false;
+  }
+
+  onActivityOpened(): void {}
+
+  /** The listener of every banner view: events are only logged. */
+  onAdEvent(event: string, args: AdEventArgs): void {
+    this.log(`Admob Banner Ad: ${textForm(event)} -->  ${textForm(args)}`);
+  }
+}
+
+let instance: BannerAdManager | undefined;
+
+/** The process-wide banner manager, created empty on first use (the start-up or the first screen). */
+export function bannerAdManager(): BannerAdManager {
+  instance ??= new BannerAdManager({ bridge: adsBridge(), random: Math.random });
+  return instance;
+}

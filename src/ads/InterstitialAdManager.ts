@@ -1,0 +1,101 @@
+import type { ActivityConfig } from '../app/config';
+import type { AdsBridge } from '../platform/ads';
+import type { AdProvider } from './AdProvider';
+import type { InterstitialAdConfig } from './InterstitialAdConfig';
+
+/** The provider key an activity lists in `interstitialKinds` to allow an interstitial before it. */
+export const ADMOB_INTERSTITIAL_KIND = 'adMobInterstitial';
+
+/** What the pacing needs of the analytics client: its remote switch and its event report. */
+export interface AdsAnalytics {
+  readonly adsEnabled: boolean;
+  reportAdEvent(network: string, event: string): Promise<void>;
+}
+
+export interface InterstitialAdManagerDeps {
+  readonly bridge: AdsBridge;
+  /** Wall clock, milliseconds since the Unix epoch. */
+  readonly now: () => number;
+  /** Uniform random number from 0 up to (not including) 1. */
+  readonly random: () => number;
+  /** The process-wide analytics client; fails with "No initialized" before it is started. */
+  readonly analytics: () => AdsAnalytics;
+  readonly log?: (line: string) => void;
+}
+
+/**
+ * Decides whether a gated navigation is preceded by an interstitial: a navigation count against a
+ * random threshold, a minimum interval since the last show request, the target's kinds, a loaded
+ * unit and the remote switch. Units take turns; one ad per unit is kept loaded.
+ */
+export class InterstitialAdManager implements AdProvider {
+  readonly units: InterstitialAdConfig[] = [];
+  minIntervalMs = 0;
+  /** The navigation held while an ad is on screen. */
+  pendingProceed: (() => void) | undefined;
+  lastShownAtMs = 0;
+  lastShownUnit: InterstitialAdConfig | undefined;
+  navigationCount = 0;
+  navigationThreshold: number | undefined;
+  countGateEnabled = false;
+
+  readonly bridge: AdsBridge;
+  readonly analytics: () => AdsAnalytics;
+  readonly log: (line: string) => void;
+  private readonly now: () => number;
+  private readonly random: () => number;
+
+  constructor(deps: InterstitialAdManagerDeps) {
+    this.bridge = deps.bridge;
+    this.now = deps.now;
+    this.random = deps.random;
+    this.analytics = deps.analytics;
+    this.log = deps.log ?? ((line) => console.log(line));
+  }
+
+  /** Gives every unit this manager as owner and starts its first load; draws the threshold (2 to 5). */
+  startLoading(): void {
+    for (const unit of this.units) {
+      unit.owner = this;
+      unit.load();
+    }
+    this.navigationThreshold = 2 + Math.min(3, Math.floor(this.random() * 4));
+  }
+
+  tryShowInterstitial(target: ActivityConfig, proceed: () => void): boolean {
+    if (this.countGateEnabled && this.navigationCount < (this.navigationThreshold ?? 0)) return false;
+    if (this.units.length === 0) return false;
+    if (!target.interstitialKinds.includes(ADMOB_INTERSTITIAL_KIND)) return false;
+
+    const now = this.now();
+    // A navigation still held by an ad whose close never came is dropped.
+    this.pendingProceed = undefined;
+    if (this.lastShownAtMs !== 0 && now - this.lastShownAtMs < this.minIntervalMs) return false;
+
+    let fallback: InterstitialAdConfig | undefined;
+    for (const unit of this.units) {
+      if (!unit.loaded && !unit.loading) unit.load();
+      if (!unit.loaded) continue;
+      if (!this.analytics().adsEnabled) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingProceed = proceed;
+        this.lastShownAtMs = now;
+        this.lastShownUnit = unit;
+        unit.show();
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingProceed = proceed;
+      this.lastShownAtMs = now;
+      fallback.show();
+      return true;
+    }
+    return false;
+  }
+
+  onActivityOpened(): void {
+    this.navigationCount += 1;
+  }
+}

@@ -1,0 +1,226 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchAction } from '../app/config';
+import { RootApp } from '../shell';
+import { FrameSchedulerContext } from './search/frames';
+import { dashboardFixture, FakeFrames } from './testFixtures';
+import { resolveElements } from './resolveElements';
+
+const launched = vi.hoisted(() => [] as string[]);
+vi.mock('../about', () => ({
+  launchLink: async (link: string) => {
+    launched.push(link);
+  },
+}));
+
+let frames: FakeFrames;
+let backButton: (() => void) | undefined;
+
+function renderApp(fixture = dashboardFixture()) {
+  render(
+    <FrameSchedulerContext.Provider value={frames}>
+      <RootApp
+        config={fixture.config}
+        subscribeBackButton={(listener) => {
+          backButton = listener;
+          return () => {};
+        }}
+      />
+    </FrameSchedulerContext.Provider>,
+  );
+  return fixture;
+}
+
+/** Lets the ad gate decide and the navigator commit. */
+const settle = () => act(async () => {});
+const topPage = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
+const root = () => document.querySelector<HTMLElement>('[data-scroll-key="dashboard"]')!.parentElement!;
+
+beforeEach(() => {
+  frames = new FakeFrames();
+  launched.length = 0;
+  window.history.replaceState(null, '');
+});
+afterEach(cleanup);
+
+describe('DashboardScreen', () => {
+  it('shows the header with its title, About and the three link buttons, then the elements in layout order', () => {
+    renderApp();
+    const header = screen.getByRole('banner');
+    expect(within(header).getByRole('heading', { name: 'Test Wallpapers' })).toBeInTheDocument();
+    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Phone',
+      'Website',
+      'E-mail',
+      'About',
+    ]);
+    const grid = screen.getByTestId('dashboard-grid');
+    const texts = [...grid.children].map((c) => c.textContent);
+    expect(texts[0]).toBe('Categories');
+    expect(texts[1]).toContain('Soft Gradients');
+    expect(texts[1]).toContain('Green Nature');
+    expect(texts[2]).toBe('Native ad (DashboardCard)');
+    expect(texts[3]).toContain('City Nights');
+  });
+
+  it('sizes cells from their cells: full width, half as high for a 2 × 1 card', () => {
+    renderApp();
+    const cells = [...screen.getByTestId('dashboard-grid').children] as HTMLElement[];
+    expect(cells.map((c) => c.style.aspectRatio)).toEqual(['', '', '2 / 1', '2 / 1']);
+    const strip = screen.getByTestId('carousel-strip');
+    expect(Number(strip.style.aspectRatio)).toBeCloseTo(2 / 0.94, 10);
+    const items = [...strip.firstElementChild!.children] as HTMLElement[];
+    expect(items.map((i) => parseFloat(i.style.width))).toEqual([94, 94]);
+  });
+
+  it('hands "tel:" + number, the address unchanged and "mailto:" + address to the link launcher', () => {
+    renderApp();
+    for (const name of ['Phone', 'Website', 'E-mail', 'Phone']) fireEvent.click(screen.getByRole('button', { name }));
+    expect(launched).toEqual(['tel:', 'zelvo.example.com', 'mailto:contact@zelvo.example.com', 'tel:']);
+    expect(topPage().dataset.route).toBe('/dashboard_1');
+  });
+
+  it('opens a gallery from its card; the picture card without a tap action is no button', async () => {
+    renderApp();
+    expect(screen.queryByRole('button', { name: 'Native ad (DashboardCard)' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Green Nature' }));
+    await settle();
+    expect(topPage().dataset.route).toBe('/photogallery_2');
+    expect(within(topPage()).getByText('Nature body')).toBeInTheDocument();
+  });
+
+  it('shows card thumbnails, not the pictures, and keeps the picture count present but transparent', () => {
+    renderApp();
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('img[data-card-picture]')];
+    expect(pictures).toHaveLength(4);
+    for (const img of pictures) expect(img.getAttribute('src')).toMatch(/^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
+    const counts = [...document.querySelectorAll<HTMLElement>('[data-picture-count]')];
+    expect(counts.map((c) => c.textContent)).toEqual(['2', '1', '3']);
+    expect(counts[0].style.color).toMatch(/rgba\(252, 246, 246, 0\)/);
+  });
+
+  it('resolves the layout once per process, even when the published configuration changes', () => {
+    const fixture = dashboardFixture();
+    const first = resolveElements(fixture.dashboard, fixture.config);
+    expect(first).toHaveLength(4);
+    expect(resolveElements(fixture.dashboard, { activities: [] })).toBe(first);
+  });
+
+  it('skips references that designate nothing', () => {
+    const fixture = dashboardFixture({
+      layout: [
+        { ownerRoute: '/nowhere', key: 'x' },
+        { ownerRoute: '/dashboard_1', key: 'titlecarouselgroup_1' },
+        { ownerRoute: '/dashboard_1', key: 'missing' },
+      ],
+    });
+    expect(resolveElements(fixture.dashboard, fixture.config).map((e) => e.kind)).toEqual(['titleCarouselRow']);
+  });
+});
+
+describe('dashboard search', () => {
+  const withSearch = () => renderApp(dashboardFixture({ actions: [SearchAction] }));
+  const open = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    await settle();
+  };
+  const field = () => screen.getByRole('textbox', { name: 'Search' });
+  const extent = () => root().style.getPropertyValue('--header-extent');
+
+  it('opens the bar with the field focused, shrinking the header 120 → 56 in 400 ms and back on close', async () => {
+    withSearch();
+    expect(screen.queryByRole('textbox')).toBeNull(); // hidden while closed
+    await open();
+    expect(document.activeElement).toBe(field());
+    act(() => frames.advance(200));
+    expect(parseFloat(extent())).toBeCloseTo(120 - 64 * 0.75, 5);
+    act(() => frames.advance(200));
+    expect(extent()).toBe('56px');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(document.activeElement).not.toBe(field());
+    act(() => frames.advance(400));
+    expect(extent()).toBe('120px');
+  });
+
+  it('lists the matches in 48-high rows and opens the tapped one; no matches reads "No matches found"', async () => {
+    withSearch();
+    await open();
+    fireEvent.change(field(), { target: { value: 'gallery' } });
+    const panel = screen.getByTestId('dashboard-results');
+    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['Gradients', 'Nature', 'City']);
+    expect(within(panel).getAllByRole('button')[0].style.height).toBe('48px');
+    fireEvent.change(field(), { target: { value: 'zzzzzz' } });
+    expect(within(panel).getByText('No matches found')).toBeInTheDocument();
+    fireEvent.change(field(), { target: { value: 'neon' } });
+    fireEvent.click(within(panel).getByRole('button', { name: 'City' }));
+    await settle();
+    expect(topPage().dataset.route).toBe('/photogallery_3');
+  });
+
+  it('back empties the field and brings the grid back; dismiss reports the text, then empties on closing', async () => {
+    withSearch();
+    const body = () => screen.getByTestId('dashboard-results').parentElement!;
+    await open();
+    fireEvent.change(field(), { target: { value: 'lake' } });
+    expect(body()).toHaveAttribute('data-shown');
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(body()).not.toHaveAttribute('data-shown'); // at once, before the close is handled
+    await settle();
+    await open();
+    expect(field()).toHaveValue('');
+    fireEvent.change(field(), { target: { value: 'lake' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Close search' }));
+    expect(body()).toHaveAttribute('data-shown'); // results stay until the close is handled
+    await settle();
+    expect(body()).not.toHaveAttribute('data-shown');
+    await open();
+    expect(field()).toHaveValue('');
+  });
+
+  it('a tap on the empty part of the results closes the keyboard and keeps the query', async () => {
+    withSearch();
+    await open();
+    fireEvent.change(field(), { target: { value: 'gallery' } });
+    fireEvent.click(screen.getByTestId('dashboard-results'));
+    expect(document.activeElement).not.toBe(field());
+    expect(field()).toHaveValue('gallery');
+    expect(screen.getAllByRole('button', { name: /Gradients|Nature|City/ })).toHaveLength(3);
+  });
+
+  it('the system back first closes an open search and keeps the screen', async () => {
+    withSearch();
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Search' })); // open + open stays open
+    await settle();
+    act(() => backButton!());
+    await settle();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(topPage().dataset.route).toBe('/dashboard_1');
+  });
+});
+
+describe('search in the regular frame', () => {
+  it('lays the bar over the app bar, cross-fades the results over the body, and back closes it first', async () => {
+    renderApp(dashboardFixture({ actions: [SearchAction] }));
+    fireEvent.click(screen.getByRole('button', { name: 'Soft Gradients' }));
+    await settle();
+    const page = topPage();
+    expect(page.dataset.route).toBe('/photogallery_1');
+    fireEvent.click(within(page).getByRole('button', { name: 'Search' }));
+    await settle();
+    const input = within(page).getByRole('textbox', { name: 'Search' });
+    expect(input.closest('header')).not.toBeNull();
+    fireEvent.change(input, { target: { value: 'qqqqqq' } });
+    expect(within(page).getByText('No matches found')).toBeVisible();
+    fireEvent.change(input, { target: { value: 'photo' } });
+    expect(within(page).getAllByRole('listitem').map((r) => r.textContent)).toEqual(['Gradients', 'Nature', 'City']);
+
+    act(() => backButton!());
+    await settle();
+    expect(topPage().dataset.route).toBe('/photogallery_1');
+    expect(within(page).queryByRole('textbox')).toBeNull();
+    expect(within(page).getByText('Gradients body').closest('[data-shown]')).not.toBeNull();
+  });
+});

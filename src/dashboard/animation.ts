@@ -1,0 +1,108 @@
+/** The frame clock an animation runs on; tests hand in a fake one. */
+export interface FrameScheduler {
+  now(): number;
+  request(callback: () => void): number;
+  cancel(handle: number): void;
+}
+
+export const browserFrames: FrameScheduler = {
+  now: () => performance.now(),
+  request: (callback) => requestAnimationFrame(() => callback()),
+  cancel: (handle) => cancelAnimationFrame(handle),
+};
+
+/** Decelerating curve: d(t) = 1 − (1 − t)². */
+export function decelerate(t: number): number {
+  return 1 - (1 - t) * (1 - t);
+}
+
+/** A cubic Bézier timing curve through (0, 0), (x1, y1), (x2, y2), (1, 1), as CSS defines it. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const bx = (s: number) => 3 * (1 - s) * (1 - s) * s * x1 + 3 * (1 - s) * s * s * x2 + s * s * s;
+  const by = (s: number) => 3 * (1 - s) * (1 - s) * s * y1 + 3 * (1 - s) * s * s * y2 + s * s * s;
+  const dx = (s: number) => 3 * (1 - s) * (1 - s) * x1 + 6 * (1 - s) * s * (x2 - x1) + 3 * s * s * (1 - x2);
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Newton steps from t, then bisection if they do not settle.
+    let s = t;
+    for (let i = 0; i < 8; i++) {
+      const err = bx(s) - t;
+      if (Math.abs(err) < 1e-7) return by(s);
+      const slope = dx(s);
+      if (Math.abs(slope) < 1e-6) break;
+      s -= err / slope;
+    }
+    let lo = 0;
+    let hi = 1;
+    s = t;
+    while (hi - lo > 1e-7) {
+      if (bx(s) < t) lo = s;
+      else hi = s;
+      s = (lo + hi) / 2;
+    }
+    return by(s);
+  };
+}
+
+/** The ease curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
+export const ease = cubicBezier(0.25, 0.1, 0.25, 1);
+
+/**
+ * A value that runs from 0 to 1 (forward) or back to 0 (reverse) at a constant rate over `duration`
+ * milliseconds for the full range. A run started while another is under way continues from the
+ * current value, so reversing takes as long as the distance already covered. Curves are applied by
+ * the listener to `value`.
+ */
+export class AnimationController {
+  private current = 0;
+  private from = 0;
+  private target = 0;
+  private startedAt = 0;
+  private runMs = 0;
+  private frame: number | undefined;
+
+  constructor(
+    private readonly duration: number,
+    private readonly onChange: (value: number) => void,
+    private readonly frames: FrameScheduler = browserFrames,
+  ) {}
+
+  get value(): number {
+    return this.current;
+  }
+
+  get isAnimating(): boolean {
+    return this.frame !== undefined;
+  }
+
+  forward(): void {
+    this.animateTo(1);
+  }
+
+  reverse(): void {
+    this.animateTo(0);
+  }
+
+  dispose(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+  }
+
+  private animateTo(target: number): void {
+    this.dispose();
+    this.target = target;
+    if (this.current === target) return;
+    this.from = this.current;
+    this.startedAt = this.frames.now();
+    this.runMs = this.duration * Math.abs(target - this.current);
+    this.frame = this.frames.request(this.tick);
+  }
+
+  private readonly tick = () => {
+    const progress = this.runMs <= 0 ? 1 : Math.min(1, (this.frames.now() - this.startedAt) / this.runMs);
+    this.current = progress >= 1 ? this.target : this.from + (this.target - this.from) * progress;
+    this.frame = progress >= 1 ? undefined : this.frames.request(this.tick);
+    this.onChange(this.current);
+  };
+}

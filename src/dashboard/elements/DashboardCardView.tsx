@@ -1,0 +1,59 @@
+import type { CSSProperties } from 'react';
+import type { DashboardCardFields, EdgeInsets } from '../../app/config';
+import { argbToCss, textStyleToCss } from '../../app/theme';
+import { thumbnailUrl } from '../../common/assets';
+import { Card } from '../../common/ui';
+import styles from './DashboardCardView.module.css';
+
+export const insetsCss = (i: EdgeInsets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
+
+export interface DashboardCardViewProps {
+  card: DashboardCardFields;
+  /** Absent: the card does not react to taps (no ink). */
+  onTap?: () => void;
+  /** Fetches the picture before other resources (cards on the first screen). */
+  eager?: boolean;
+}
+
+/**
+ * A picture card: the card colour, the cover picture (its build-time thumbnail), a title block at
+ * the bottom, ink when it is tappable and the outline drawn over everything; placed with its margin.
+ */
+export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps) {
+  const shape: CSSProperties & Record<`--${string}`, string> = {
+    '--card-radius': `${card.shape.radius}px`,
+    '--card-border-width': `${card.shape.borderWidth}px`,
+    '--card-border-color': argbToCss(card.shape.borderColor),
+    '--color-card': argbToCss(card.color),
+    position: 'absolute',
+    inset: insetsCss(card.margin),
+    width: 'auto',
+    height: 'auto',
+  };
+  return (
+    <Card onClick={onTap} label={onTap ? card.title : undefined} className={styles.card} style={shape}>
+      <img
+        className={styles.image}
+        src={thumbnailUrl(card.image, 'card')}
+        alt=""
+        draggable={false}
+        decoding="async"
+        fetchPriority={eager ? 'high' : 'auto'}
+        data-card-picture=""
+      />
+      <div className={styles.column}>
+        <div className={styles.titleBlock} style={{ background: argbToCss(card.titleBlockColor) }}>
+          <span className={card.titleStyle ? styles.text : styles.defaultTitle} style={textStyleToCss(card.titleStyle)}>
+            {card.title}
+          </span>
+          <span
+            className={card.subtitleStyle ? styles.text : styles.defaultSubtitle}
+            style={textStyleToCss(card.subtitleStyle)}
+          >
+            {card.subtitle}
+          </span>
+        </div>
+      </div>
+    </Card>
+  );
+}

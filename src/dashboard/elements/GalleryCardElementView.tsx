@@ -1,0 +1,33 @@
+import type { GalleryCard, GalleryCardElement } from '../../app/config';
+import { textStyleToCss } from '../../app/theme';
+import { adRegistry } from '../../ads';
+import { useNavigator } from '../../shell';
+import { DashboardCardView, insetsCss } from './DashboardCardView';
+import styles from './GalleryCardElementView.module.css';
+
+/** A card that opens its gallery, through the ad gate. */
+export function GalleryCardView({ card, eager }: { card: GalleryCard; eager?: boolean }) {
+  const navigator = useNavigator();
+  return (
+    <DashboardCardView card={card} eager={eager} onTap={() => void adRegistry().pushActivity(navigator, card.gallery)} />
+  );
+}
+
+/** A gallery's card with its picture count over the top start corner (in the card's subtitle style). */
+export function GalleryCardElementView({ element, eager }: { element: GalleryCardElement; eager?: boolean }) {
+  const { card } = element;
+  return (
+    <div className={styles.element}>
+      <GalleryCardView card={card} eager={eager} />
+      <div className={styles.countArea} style={{ padding: insetsCss(element.margin) }}>
+        <span
+          className={card.subtitleStyle ? styles.count : styles.defaultCount}
+          style={textStyleToCss(card.subtitleStyle)}
+          data-picture-count=""
+        >
+          {element.pictureCount}
+        </span>
+      </div>
+    </div>
+  );
+}

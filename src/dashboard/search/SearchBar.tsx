@@ -1,0 +1,43 @@
+import { useEffect, useRef } from 'react';
+import { useBackHandler } from '../../shell';
+import { useStateHolder } from '../../common/useStateHolder';
+import { HorizontalReveal } from './HorizontalReveal';
+import { SearchField } from './SearchField';
+import type { SearchToggle } from './SearchToggle';
+import styles from './SearchBar.module.css';
+
+export interface SearchBarProps {
+  toggle: SearchToggle;
+  onQueryChanged: (query: string) => void;
+  /**
+   * "toolbar": 56 high, placed by the caller below the status bar (the dashboard header);
+   * "appBar": covering the whole app bar area, status bar inset included (the regular frame).
+   */
+  placement: 'toolbar' | 'appBar';
+}
+
+/**
+ * The search bar laid over an app bar: a white box, revealed while the search is open, holding the
+ * search field. While it is on screen the system back request first closes the search, and is
+ * consumed when the search was open.
+ */
+export function SearchBar({ toggle, onQueryChanged, placement }: SearchBarProps) {
+  const state = useStateHolder(toggle);
+  const lastBuilt = useRef(state);
+  useEffect(() => {
+    lastBuilt.current = state;
+  });
+  useBackHandler(() => {
+    void toggle.requestClose();
+    return lastBuilt.current.kind === 'open';
+  });
+  return (
+    <div className={styles.bar} data-placement={placement}>
+      <HorizontalReveal visible={state.kind === 'open'}>
+        <div className={styles.box}>
+          <SearchField toggle={toggle} onQueryChanged={onQueryChanged} />
+        </div>
+      </HorizontalReveal>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import type { AppConfig } from '../../app/config';
+import { useAppConfig } from '../../shell';
+import { SearchResults } from './SearchResults';
+import { SearchToggle } from './SearchToggle';
+
+/** A frame's search: its two state holders and the callbacks its controls call. */
+export interface FrameSearch {
+  readonly toggle: SearchToggle;
+  readonly results: SearchResults;
+  /** Sends the open request (the `SearchAction` app-bar button). */
+  readonly open: () => void;
+  /** The query rule, applied to this frame's results. */
+  readonly onQueryChanged: (query: string) => void;
+}
+
+export function createFrameSearch(config: () => Pick<AppConfig, 'activities'>): FrameSearch {
+  const toggle = new SearchToggle();
+  const results = new SearchResults();
+  return {
+    toggle,
+    results,
+    open: () => void toggle.requestOpen(),
+    onQueryChanged: (query) => results.applyQuery(query, config()),
+  };
+}
+
+/**
+ * Creates a frame's search holders once per frame: each newly opened screen starts closed and in
+ * no-query. Queries read the published configuration at the time they are typed.
+ */
+export function useFrameSearch(): FrameSearch {
+  const config = useAppConfig();
+  const latest = useRef(config);
+  useEffect(() => {
+    latest.current = config;
+  });
+  const [search] = useState(() => createFrameSearch(() => latest.current));
+  return search;
+}
+
+/** The dashboard frame's search, handed to the dashboard view. */
+export const FrameSearchContext = createContext<FrameSearch | null>(null);
+
+/** Provides a frame's search holders to the view inside the frame. */
+export function FrameSearchScope({ children }: { children: React.ReactNode }) {
+  const search = useFrameSearch();
+  return <FrameSearchContext.Provider value={search}>{children}</FrameSearchContext.Provider>;
+}
+
+/** The enclosing frame's search; a view drawn without one gets holders of its own. */
+export function useEnclosingFrameSearch(): FrameSearch {
+  const own = useFrameSearch();
+  return useContext(FrameSearchContext) ?? own;
+}

@@ -1,0 +1,25 @@
+import type { Activity, ActivityConfig, AppConfig } from '../app/config';
+import { SearchAction } from '../app/config';
+
+function withSearch(descriptor: ActivityConfig): ActivityConfig {
+  if (descriptor.actions.some((a) => a.kind === 'search')) return descriptor;
+  const copy: ActivityConfig = { ...descriptor, actions: Object.freeze([SearchAction, ...descriptor.actions]) };
+  return Object.freeze(copy);
+}
+
+/**
+ * A copy of `config` whose dashboard and galleries also list the `SearchAction` app-bar action, so
+ * the search can be opened (this app's own configuration has no control that opens it). Used by the
+ * browser preview only.
+ */
+export function withSearchAction(config: AppConfig): AppConfig {
+  const activities = config.activities.map((activity): Activity => {
+    const { descriptor } = activity;
+    if (descriptor.kind === 'about') return activity;
+    // Same kind of activity (so the same screen builder), with the new descriptor.
+    const copy = Object.create(Object.getPrototypeOf(activity) as object) as Activity;
+    Object.assign(copy, activity, { descriptor: withSearch(descriptor) });
+    return Object.freeze(copy);
+  });
+  return Object.freeze({ ...config, activities: Object.freeze(activities) });
+}

@@ -1,0 +1,108 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject, type RefObject } from 'react';
+import type { GalleryConfig } from '../../app/config';
+import { useFrameTheme, useNavigator } from '../../shell';
+import type { PhotoItem } from '../content/PhotoItem';
+import { openPhotoViewer, prefetchViewer } from '../viewer/openViewer';
+import { paginationTriggered, scrollDirection } from './pagination';
+import { PhotoGridTile } from './PhotoGridTile';
+import styles from './GalleryGrid.module.css';
+
+export interface GalleryGridProps {
+  config: GalleryConfig;
+  items: readonly PhotoItem[];
+  scrollerRef: RefObject<HTMLDivElement | null>;
+  /** The grid's scroll offset, kept by the screen so it survives the grid being rebuilt. */
+  offsetRef: MutableRefObject<number>;
+  /** The end of the grid was reached while scrolling toward it. */
+  onPaginate: () => void;
+}
+
+/** Keys by `photo.id`; a repeated picture gets its occurrence number, so keys stay unique. */
+function tileKeys(items: readonly PhotoItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((photo) => {
+    const n = (seen.get(photo.id) ?? 0) + 1;
+    seen.set(photo.id, n);
+    return n === 1 ? photo.id : `${photo.id}#${n}`;
+  });
+}
+
+/**
+ * The picture grid: `columnCount` columns, 4 of spacing, square cells, one cell per item. Its scroll
+ * offset is restored when it is built again, and reaching the end while scrolling toward it asks for
+ * the next page.
+ */
+export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
+  const navigator = useNavigator();
+  const theme = useFrameTheme();
+  const keys = useMemo(() => tileKeys(items), [items]);
+  const latest = useRef({ items, navigator, theme, onPaginate });
+  useEffect(() => {
+    latest.current = { items, navigator, theme, onPaginate };
+  });
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (scroller && offsetRef.current > 0) scroller.scrollTop = offsetRef.current;
+    // Restored once, when this grid is built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
+    idle(() => prefetchViewer());
+  }, []);
+
+  // Scroll positions are read once per frame, not in the scroll event itself.
+  const frame = useRef(0);
+  const lastOffset = useRef(offsetRef.current);
+  const onScroll = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const scroller = scrollerRef.current;
+      if (!scroller) return;
+      const offset = scroller.scrollTop;
+      const direction = scrollDirection(lastOffset.current, offset);
+      lastOffset.current = offset;
+      offsetRef.current = offset;
+      if (paginationTriggered(offset, scroller.scrollHeight - scroller.clientHeight, direction)) {
+        performance.mark('onPaginationTriggered');
+        latest.current.onPaginate();
+      }
+    });
+  }, [scrollerRef, offsetRef]);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const findTile = useCallback(
+    (photo: PhotoItem): HTMLElement | null =>
+      scrollerRef.current?.querySelector<HTMLElement>(`[data-photo-id="${photo.id}"] img`) ??
+      scrollerRef.current?.querySelector<HTMLElement>(`[data-photo-id="${photo.id}"]`) ??
+      null,
+    [scrollerRef],
+  );
+
+  const onOpen = useCallback(
+    (photo: PhotoItem, picture: HTMLElement | null) => {
+      const { items: photos, navigator: nav, theme: frameTheme } = latest.current;
+      void openPhotoViewer({ photos, photo, from: picture, navigator: nav, theme: frameTheme, findTile });
+    },
+    [findTile],
+  );
+
+  return (
+    <div
+      ref={scrollerRef}
+      className={styles.scroller}
+      data-testid="gallery-grid"
+      data-page-storage-key="galleryPhotosGridView"
+      onScroll={onScroll}
+    >
+      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${config.columnCount}, minmax(0, 1fr))` }}>
+        {items.map((photo, i) => (
+          <PhotoGridTile key={keys[i]} photo={photo} style={config.tileStyle} onOpen={onOpen} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../../common/debugPrint';
+import type { ShareFileRequest } from '../../platform/share';
+import { PhotoItem } from '../content/PhotoItem';
+import { shareCurrentPicture, sharePicture } from './sharePicture';
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setDebugPrint((m) => logged.push(m));
+});
+afterEach(() => setDebugPrint((m) => console.debug(m)));
+
+const png = new PhotoItem({
+  image: 'downloaded_assets/g/file_1718078300001.png',
+  title: 'Blue lagoon',
+  description: '',
+  fileName: 'Blue lagoon.png',
+});
+const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+function deps(failAt?: 'read' | 'share') {
+  const shared: ShareFileRequest[] = [];
+  const read: string[] = [];
+  return {
+    shared,
+    read,
+    assets: {
+      bytes: async (path: string) => {
+        read.push(path);
+        if (failAt === 'read') throw new Error('Unable to load asset');
+        return BYTES;
+      },
+    },
+    share: {
+      shareFile: async (request: ShareFileRequest) => {
+        if (failAt === 'share') throw new Error('Share canceled');
+        shared.push(request);
+      },
+    },
+  };
+}
+
+describe('sharePicture', () => {
+  it('shares the asset bytes under the file name, titled "Share", as image/* even for a PNG', async () => {
+    const d = deps();
+    await sharePicture(png, d);
+    expect(d.read).toEqual([png.image]);
+    expect(d.shared).toEqual([{ title: 'Share', fileName: 'Blue lagoon.png', mimeType: 'image/*', bytes: BYTES }]);
+  });
+
+  it.each(['read', 'share'] as const)('logs a failure to %s and completes normally', async (failAt) => {
+    const d = deps(failAt);
+    await expect(sharePicture(png, d)).resolves.toBeUndefined();
+    expect(logged).toHaveLength(1);
+  });
+
+  it('runs under the "Sharing" dialog and shows nothing afterwards, even on failure', async () => {
+    const events: string[] = [];
+    const d = deps('share');
+    await shareCurrentPicture({
+      ...d,
+      progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
+      currentPicture: () => {
+        events.push('pick');
+        return png;
+      },
+    });
+    expect(events).toEqual(['show Sharing', 'pick', 'hide']);
+  });
+});

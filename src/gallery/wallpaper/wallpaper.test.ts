@@ -1,0 +1,229 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDebugPrint } from '../../common/debugPrint';
+import type { Notice } from '../../common/dialogs';
+import type { SetWallpaperOptions } from '../../platform/wallpaper';
+import { photos } from '../testing/fixtures';
+import { computeCropRect, cropRect, cropRectFor } from './cropRect';
+import {
+  applyWallpaper,
+  assetWallpaperSetter,
+  setWallpaperForLocation,
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  type WallpaperSetter,
+} from './setWallpaper';
+import { setWallpaper } from './setWallpaperFlow';
+import type { WallpaperLocation } from './WallpaperLocation';
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setDebugPrint((m) => logged.push(m));
+});
+afterEach(() => setDebugPrint((m) => console.debug(m)));
+
+const phone = { width: 360, height: 640 };
+
+describe('cropRectFor', () => {
+  it.each([
+    // picture, screen, [left, top, width, height]
+    ['square on a phone', [1200, 1200], phone, [262, 0, 675, 1200]],
+    ['exactly the screen ratio', [1080, 1920], phone, [0, 0, 1080, 1920]],
+    ['landscape', [1920, 1080], phone, [656, 0, 607, 1080]],
+    ['taller than the screen', [1080, 2340], phone, [0, 210, 1080, 1920]],
+    ['taller, odd remainder', [1242, 2688], phone, [0, 240, 1242, 2208]],
+    ['wide banner', [1280, 640], phone, [460, 0, 360, 640]],
+    ['fractional screen size', [1440, 2560], { width: 411.43, height: 867.43 }, [113, 0, 1214, 2560]],
+    ['landscape screen', [1080, 1920], { width: 640, height: 360 }, [0, 656, 1080, 607]],
+    ['tiny picture', [1, 1], phone, [0, 0, 0, 1]],
+    ['zero-sized picture', [0, 0], phone, [0, 0, 0, 0]],
+    ['zero-sized screen', [1200, 1200], { width: 0, height: 0 }, [0, 600, 1200, 0]],
+    ['zero-wide screen', [1200, 1200], { width: 0, height: 640 }, [600, 0, 0, 1200]],
+    ['negative screen height', [1200, 1200], { width: 360, height: -640 }, [0, 1667, 1200, 0]],
+  ] as const)('%s', (_name, [W, H], screen, [left, top, width, height]) => {
+    const rect = cropRectFor({ width: W, height: H }, screen);
+    expect(rect).toEqual({ left, top, width, height, right: left + width, bottom: top + height });
+    for (const v of Object.values(rect)) expect(Number.isInteger(v)).toBe(true);
+  });
+
+  it('gives the worked example its right and bottom edges', () => {
+    expect(cropRectFor({ width: 1200, height: 1200 }, phone)).toMatchObject({ right: 937, bottom: 1200 });
+  });
+
+  it('computeCropRect decodes the picture first', async () => {
+    const decode = vi.fn(async () => ({ width: 1920, height: 1080 }));
+    await expect(computeCropRect('downloaded_assets/a.jpg', phone, decode)).resolves.toMatchObject({ left: 656, width: 607 });
+    expect(decode).toHaveBeenCalledWith('downloaded_assets/a.jpg');
+  });
+});
+
+function recordingSetter(answers: Record<number, string> = {}) {
+  const calls: Parameters<WallpaperSetter>[] = [];
+  const setter: WallpaperSetter = async (...args) => {
+    calls.push(args);
+    return answers[args[1]] ?? WALLPAPER_SET;
+  };
+  return { calls, setter };
+}
+
+describe('setWallpaperForLocation', () => {
+  const rect = cropRect(262, 0, 675, 1200);
+
+  it.each([
+    ['homeScreen', [1], WALLPAPER_SET],
+    ['lockScreen', [2], WALLPAPER_ERROR],
+    ['both', [1, 2], WALLPAPER_ERROR],
+  ] as const)('%s calls the platform with codes %j and reports the last text', async (location, codes, text) => {
+    // The lock screen fails, so "both" shows the second call's text, not the first's.
+    const { calls, setter } = recordingSetter({ 2: WALLPAPER_ERROR });
+    await expect(setWallpaperForLocation(rect, location, 'downloaded_assets/a.jpg', setter)).resolves.toBe(text);
+    expect(calls).toEqual(codes.map((code) => ['downloaded_assets/a.jpg', code, 262, 0, 937, 1200]));
+  });
+
+  it('waits for the home screen before setting the lock screen', async () => {
+    const order: string[] = [];
+    const setter: WallpaperSetter = async (_s, code) => {
+      order.push(`start ${code}`);
+      await new Promise((r) => setTimeout(r, code === 1 ? 20 : 0));
+      order.push(`end ${code}`);
+      return WALLPAPER_SET;
+    };
+    await setWallpaperForLocation(rect, 'both', 'x', setter);
+    expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  it('fails on a location outside the three', async () => {
+    const { calls, setter } = recordingSetter();
+    await expect(setWallpaperForLocation(rect, 'desktop' as WallpaperLocation, 'x', setter)).rejects.toThrow(
+      'Unknown wallpaper location: WallpaperLocation.desktop',
+    );
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('assetWallpaperSetter', () => {
+  function service(result: number | Error) {
+    const calls: SetWallpaperOptions[] = [];
+    return {
+      calls,
+      setFromAsset: async (options: SetWallpaperOptions) => {
+        calls.push(options);
+        if (result instanceof Error) throw result;
+        return result;
+      },
+    };
+  }
+
+  it.each([
+    ['success', 1, [0, 0, 10, 10], WALLPAPER_SET, true],
+    ['a larger success number', 3, [0, 0, 10, 10], WALLPAPER_SET, true],
+    ['a zero result', 0, [0, 0, 10, 10], WALLPAPER_ERROR, true],
+    ['a negative result', -1, [0, 0, 10, 10], WALLPAPER_ERROR, true],
+    ['an empty rectangle', 1, [5, 5, 5, 5], WALLPAPER_SET, true],
+    ['right left of left', 1, [10, 0, 9, 10], WALLPAPER_ERROR, false],
+    ['bottom above top', 1, [0, 10, 10, 9], WALLPAPER_ERROR, false],
+    ['a negative left', 1, [-1, 0, 10, 10], WALLPAPER_ERROR, false],
+    ['a negative top', 1, [0, -1, 10, 10], WALLPAPER_ERROR, false],
+  ] as const)('%s', async (_name, result, [l, t, r, b], text, reachesPlatform) => {
+    const platform = service(result);
+    await expect(assetWallpaperSetter(platform)('src', 2, l, t, r, b)).resolves.toBe(text);
+    expect(platform.calls).toEqual(
+      reachesPlatform ? [{ source: 'src', location: 2, left: l, top: t, right: r, bottom: b }] : [],
+    );
+  });
+
+  it('lets a refused platform call fail', async () => {
+    await expect(assetWallpaperSetter(service(new Error('not implemented')))('src', 1, 0, 0, 1, 1)).rejects.toThrow(
+      'not implemented',
+    );
+  });
+});
+
+describe('applyWallpaper', () => {
+  it('crops the decoded picture and passes the asset path', async () => {
+    const { calls, setter } = recordingSetter();
+    const decodePicture = async () => ({ width: 1200, height: 1200 });
+    await expect(applyWallpaper('downloaded_assets/a.jpg', 'homeScreen', phone, { decodePicture, setter })).resolves.toBe(
+      WALLPAPER_SET,
+    );
+    expect(calls).toEqual([['downloaded_assets/a.jpg', 1, 262, 0, 937, 1200]]);
+  });
+
+  it.each([
+    ['an undecodable picture', async () => Promise.reject(new Error('The source image could not be decoded.')), undefined],
+    ['a refused platform call', async () => ({ width: 10, height: 10 }), new Error('Wallpaper plugin not implemented')],
+  ])('turns %s into the error text and logs it', async (_name, decodePicture, platformError) => {
+    const setter: WallpaperSetter = async () => {
+      throw platformError;
+    };
+    await expect(applyWallpaper('a.jpg', 'both', phone, { decodePicture, setter })).resolves.toBe(WALLPAPER_ERROR);
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatch(/^Error: /);
+  });
+});
+
+describe('setWallpaper (the button action)', () => {
+  const pictures = photos(3);
+
+  function flow(location: WallpaperLocation | undefined, setterAnswer = WALLPAPER_SET, decodeFails = false) {
+    const events: string[] = [];
+    const notices: Notice[] = [];
+    const { calls, setter } = recordingSetter({ 1: setterAnswer, 2: setterAnswer });
+    const run = setWallpaper({
+      chooseLocation: async () => {
+        events.push('ask');
+        return location;
+      },
+      progress: {
+        show: async (m) => void events.push(`show ${m}`),
+        hide: async () => void events.push('hide'),
+      },
+      notify: (n) => {
+        events.push(`notice ${n.text}`);
+        notices.push(n);
+      },
+      currentPicture: () => pictures[1],
+      screenSize: () => phone,
+      decodePicture: async () => {
+        if (decodeFails) throw new Error('Failed to fetch');
+        return { width: 1080, height: 1920 };
+      },
+      setter,
+    });
+    return { run, events, notices, calls };
+  }
+
+  it('does nothing else when the location dialog is dismissed', async () => {
+    const { run, events, calls } = flow(undefined);
+    await run;
+    expect(events).toEqual(['ask']);
+    expect(calls).toEqual([]);
+  });
+
+  it('sets both screens under the progress dialog, then shows the outcome on the primary colour', async () => {
+    const { run, events, notices, calls } = flow('both');
+    await run;
+    expect(events).toEqual(['ask', 'show Setting wallpaper', 'hide', 'notice Wallpaper set']);
+    expect(calls.map((c) => [c[0], c[1]])).toEqual([
+      [pictures[1].image, 1],
+      [pictures[1].image, 2],
+    ]);
+    expect(notices).toEqual([{ text: WALLPAPER_SET, durationMs: 4000, tone: 'primary' }]);
+  });
+
+  it.each([
+    ['a picture that cannot be fetched', WALLPAPER_SET, true],
+    ['a platform that reports failure', WALLPAPER_ERROR, false],
+  ])('ends %s with the dialog hidden and the error notice', async (_name, answer, decodeFails) => {
+    const { run, events, notices } = flow('lockScreen', answer, decodeFails);
+    await run;
+    expect(events.slice(-2)).toEqual(['hide', `notice ${WALLPAPER_ERROR}`]);
+    expect(notices[0]).toMatchObject({ tone: 'error', durationMs: 4000 });
+  });
+
+  it('uses the error colour only for the exact error text', async () => {
+    const { run, notices } = flow('homeScreen', 'There was an error');
+    await run;
+    expect(notices[0]).toMatchObject({ text: 'There was an error', tone: 'primary' });
+  });
+});

@@ -1,0 +1,27 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorAdsBridge } from './capacitor';
+import { PreviewAdsBridge } from './preview';
+import { previewAdSettings } from './previewSettings';
+import type { AdsBridge } from './types';
+
+export * from './types';
+export { PreviewAdsBridge, PREVIEW_LOAD_DELAY_MS } from './preview';
+export { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
+
+let instance: AdsBridge | undefined;
+
+/** The ads bridge of this host: AdMob on a device, the test ad network in the browser preview. */
+export function adsBridge(): AdsBridge {
+  instance ??= Capacitor.isNativePlatform() ? new CapacitorAdsBridge() : new PreviewAdsBridge();
+  return instance;
+}
+
+/**
+ * The uniform random source of the ad pacing and the analytics client. In the browser preview the
+ * address may fix it (`?adsRandom=0`), so a tester can predict the interstitial threshold.
+ */
+export function adsRandomSource(): () => number {
+  if (Capacitor.isNativePlatform()) return Math.random;
+  const fixed = previewAdSettings().fixedRandom;
+  return fixed === undefined ? Math.random : () => fixed;
+}

@@ -1,0 +1,24 @@
+import { registerPlugin } from '@capacitor/core';
+
+/**
+ * The "flurry" channel: a native plugin of ours named `Flurry` that hands the analytics user id to
+ * the analytics SDK on the device. It has no browser implementation, so in the preview every call
+ * rejects ("not implemented on web") and the start-up reports that failure like any other.
+ */
+export interface FlurryChannel {
+  /** Invokes `userId` with the argument map {"userId": id}. */
+  userId(userId: string): Promise<void>;
+}
+
+interface FlurryPlugin {
+  userId(options: { userId: string }): Promise<void>;
+}
+
+let plugin: FlurryPlugin | undefined;
+
+export const flurryChannel: FlurryChannel = {
+  userId(userId) {
+    plugin ??= registerPlugin<FlurryPlugin>('Flurry');
+    return plugin.userId({ userId });
+  },
+};

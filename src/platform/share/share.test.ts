@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { browserShareService, safeFileName } from '.';
+
+const request = { title: 'Share', fileName: 'Sunset.jpg', mimeType: 'image/*', bytes: new Uint8Array([1, 2, 3]) };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('browserShareService', () => {
+  it('uses Web Share with the file where the browser can share files', async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    const nav = { share, canShare: () => true } as unknown as Navigator;
+    await browserShareService(nav, document).shareFile(request);
+    const files = share.mock.calls[0][0].files as File[];
+    expect(files.map((f) => [f.name, f.type, f.size])).toEqual([['Sunset.jpg', 'image/*', 3]]);
+    expect(share.mock.calls[0][0].title).toBe('Share');
+  });
+
+  it('passes a refusal of the share sheet on to the caller', async () => {
+    const nav = {
+      share: async () => Promise.reject(new DOMException('Share canceled', 'AbortError')),
+      canShare: () => true,
+    } as unknown as Navigator;
+    await expect(browserShareService(nav, document).shareFile(request)).rejects.toThrow('Share canceled');
+  });
+
+  it.each([
+    ['no Web Share', {}],
+    ['Web Share without files', { share: async () => {}, canShare: () => false }],
+  ])('with %s downloads the file under its name', async (_name, nav) => {
+    const clicked: { download: string; href: string }[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ download: this.download, href: this.href });
+    });
+    URL.createObjectURL = vi.fn(() => 'blob:picture');
+    URL.revokeObjectURL = vi.fn();
+    await browserShareService(nav as Navigator, document).shareFile({ ...request, fileName: 'AC/DC live.png' });
+    expect(clicked).toEqual([{ download: 'AC_DC live.png', href: 'blob:picture' }]);
+    expect(document.querySelector('a[download]')).toBeNull();
+  });
+});
+
+describe('safeFileName', () => {
+  it.each([
+    ['Sunset.jpg', 'Sunset.jpg'],
+    ['a/b\\c.jpg', 'a_b_c.jpg'],
+    ['..', 'picture'],
+    ['  ', 'picture'],
+  ])('%j → %j', (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+});

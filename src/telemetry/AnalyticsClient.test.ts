@@ -1,0 +1,480 @@
+import { createHmac } from 'node:crypto';
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnalyticsConfig } from '../app/config';
+import { AnalyticsClient, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
+
+// ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
+
+interface Answer {
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+  /** Drop the connection instead of answering. */
+  destroy?: boolean;
+}
+
+interface Received {
+  method: string;
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+let server: Server;
+let port: number;
+const received: Received[] = [];
+let answer: (request: Received) => Answer = () => ({ body: '{}' });
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
+      received.push(request);
+      const a = answer(request);
+      if (a.destroy) {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
+      res.end(a.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const HOST = 'analytics.example.test';
+const settings: AnalyticsConfig = {
+  baseUrl: `https://${HOST}:8443/ignored/path?x=1`,
+  appKey: '3f2b8c1e-9d4a-4e7b-8a61-5c0d2e9f7b13',
+  signingKey: 'c0ffee42',
+  enabled: true,
+};
+
+// ---- The client under test, with fake timers, clock and random -----------------------------
+
+class FakeTimers {
+  private nextId = 1;
+  readonly pending = new Map<number, () => void>();
+  readonly delays: number[] = [];
+
+  set = (callback: () => void, delayMs: number) => {
+    const id = this.nextId++;
+    this.pending.set(id, callback);
+    this.delays.push(delayMs);
+    return id;
+  };
+
+  clear = (id: unknown) => {
+    this.pending.delete(id as number);
+  };
+
+  get count() {
+    return this.pending.size;
+  }
+
+  /** Fires every pending timer. */
+  fire() {
+    const due = [...this.pending];
+    this.pending.clear();
+    for (const [, callback] of due) callback();
+  }
+}
+
+function setup(options: { settings?: AnalyticsConfig; random?: () => number } = {}) {
+  const timers = new FakeTimers();
+  const logs: string[] = [];
+  const fetchCalls: unknown[][] = [];
+  const clock = { now: 1_718_000_000_123 };
+  let observer: ((state: AppLifecycleState) => void) | undefined;
+  let observers = 0;
+  const manager = { minIntervalMs: 120_000 };
+  const client = new AnalyticsClient({
+    pingPath: '/v3/ping/',
+    eventPath: '/v3/event/',
+    lifecycle: {
+      onStateChange(listener) {
+        observer = listener;
+        observers++;
+        return () => {};
+      },
+    },
+    deps: {
+      // The adapter: the configured HTTPS host is served by the local HTTP server.
+      fetch: (...args: [string]) => {
+        fetchCalls.push(args);
+        return fetch(args[0].replace(`https://${HOST}/`, `http://127.0.0.1:${port}/`));
+      },
+      now: () => clock.now,
+      random: options.random ?? (() => 0.5),
+      setTimer: timers.set,
+      clearTimer: timers.clear,
+      log: (line) => logs.push(line),
+    },
+  });
+  // Every ping of this client, including the ones it starts itself, can be awaited.
+  const pings: Promise<void>[] = [];
+  const ping = client.ping.bind(client);
+  client.ping = () => {
+    const p = ping();
+    pings.push(p);
+    return p;
+  };
+  const settle = async () => {
+    for (let n = 0; n < pings.length; n = pings.length) await Promise.all(pings);
+  };
+  const start = async () => {
+    client.start(manager, options.settings ?? settings);
+    await settle();
+  };
+  const lifecycle = (state: AppLifecycleState) => observer?.(state);
+  return { client, timers, logs, fetchCalls, clock, manager, start, settle, lifecycle, observerCount: () => observers };
+}
+
+function query(url: string): [string, string][] {
+  return [...new URL(url, 'http://x').searchParams];
+}
+
+function flags(request: Received) {
+  const q = new URL(request.url, 'http://x').searchParams;
+  return { l: q.get('l'), f: q.get('f') };
+}
+
+beforeEach(() => {
+  received.length = 0;
+  answer = () => ({ body: '{}' });
+});
+
+// ---- Tests ----------------------------------------------------------------------------------
+
+describe('AnalyticsClient.instance', () => {
+  it('fails with "No initialized" before start, and is the started client after', async () => {
+    vi.resetModules();
+    const fresh = await import('./AnalyticsClient');
+    expect(() => fresh.AnalyticsClient.instance()).toThrow(new Error('No initialized'));
+    const client = new fresh.AnalyticsClient({
+      pingPath: '/v3/ping/',
+      eventPath: '/v3/event/',
+      lifecycle: { onStateChange: () => () => {} },
+      deps: { fetch: async () => new Response('{}'), setTimer: () => 0, clearTimer: () => {}, log: () => {} },
+    });
+    client.start(undefined, settings);
+    expect(fresh.AnalyticsClient.instance()).toBe(client);
+  });
+});
+
+describe('AnalyticsClient ping schedule', () => {
+  it('flags: start l=1 f=0; after pause and resume l=0 f=1; a timer ping 0 and 0', async () => {
+    const c = setup();
+    await c.start();
+    expect(c.observerCount()).toBe(1);
+    expect(received.map(flags)).toEqual([{ l: '1', f: '0' }]);
+    expect(c.timers.count).toBe(1);
+    expect(c.timers.delays).toEqual([PING_INTERVAL_MS]);
+
+    c.lifecycle('paused');
+    expect(c.timers.count).toBe(0);
+    c.lifecycle('inactive');
+    c.lifecycle('resumed');
+    await c.settle();
+    expect(received.map(flags).at(-1)).toEqual({ l: '0', f: '1' });
+    expect(c.timers.count).toBe(1);
+
+    c.timers.fire();
+    await c.settle();
+    expect(received.map(flags).at(-1)).toEqual({ l: '0', f: '0' });
+    expect(received).toHaveLength(3);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('a resume with no pause before it pings at once and leaves exactly one timer', async () => {
+    const c = setup();
+    await c.start();
+    c.lifecycle('resumed');
+    await c.settle();
+    expect(received.map(flags)).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '0' },
+    ]);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('a failed request still clears the flags it reported', async () => {
+    const c = setup();
+    answer = () => ({ destroy: true });
+    await c.start();
+    c.lifecycle('paused');
+    c.lifecycle('resumed');
+    await c.settle();
+    answer = () => ({ body: '{}' });
+    await c.client.ping();
+    expect(received.map(flags)).toEqual([
+      { l: '1', f: '0' },
+      { l: '0', f: '1' },
+      { l: '0', f: '0' },
+    ]);
+  });
+
+  it('exactly one timer is pending after many pings, pauses and resumes, at most one at any time', async () => {
+    const c = setup();
+    let delayNext = false;
+    answer = () => ({ body: '{}' });
+    await c.start();
+    const random = mulberry32(7);
+    for (let i = 0; i < 200; i++) {
+      const op = Math.floor(random() * 4);
+      if (op === 0) void c.client.ping();
+      else if (op === 1) c.lifecycle('paused');
+      else if (op === 2) c.lifecycle('resumed');
+      else c.timers.fire();
+      expect(c.timers.count).toBeLessThanOrEqual(1);
+      delayNext = !delayNext;
+      if (delayNext) await c.settle();
+    }
+    c.lifecycle('resumed');
+    await c.settle();
+    expect(c.timers.count).toBe(1);
+  });
+});
+
+describe('AnalyticsClient ping request', () => {
+  it('is a GET of the configured host only, with the keys in order, each URL-encoded, and logged', async () => {
+    const c = setup({ settings: { ...settings, appKey: "key with spaces/é&=!'()*~._-" } });
+    await c.start();
+    const expected =
+      `https://${HOST}/v3/ping/?_v=3&a=key%20with%20spaces%2F%C3%A9%26%3D%21%27%28%29%2A~._-` +
+      `&l=1&f=0&_cb=1718000000123`;
+    expect(c.logs[0]).toBe(`Ping url -> ${expected}`);
+    expect(c.fetchCalls).toEqual([[expected]]); // no options: no extra header, no body
+    expect(received[0]).toMatchObject({ method: 'GET', url: expected.slice(`https://${HOST}`.length), body: '' });
+    expect(query(received[0].url).map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  });
+});
+
+describe('AnalyticsClient remote settings', () => {
+  interface Case {
+    body: string;
+    adsEnabled: boolean;
+    minIntervalMs: number;
+    splash: number[];
+    error: RegExp | null;
+  }
+  const cases: [string, Case][] = [
+    ['both applied', { body: '{"isEnabled": false, "interstitialDelay": 60000}', adsEnabled: false, minIntervalMs: 60000, splash: [], error: null }],
+    ['a text "isEnabled" stops the later keys', { body: '{"isEnabled": "false", "interstitialDelay": 60000}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /"isEnabled" is not a boolean/ }],
+    ['a fractional delay fails after "isEnabled" applied', { body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}', adsEnabled: false, minIntervalMs: 120000, splash: [], error: /"interstitialDelay" is not an integer/ }],
+    ['a text delay', { body: '{"interstitialDelay": "60000"}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not an integer/ }],
+    ['delay 0', { body: '{"interstitialDelay": 0}', adsEnabled: true, minIntervalMs: 0, splash: [], error: null }],
+    ['null values are skipped', { body: '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 4}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
+    ['equal splash bounds', { body: '{"splashDelayMin": 5, "splashDelayMax": 5}', adsEnabled: true, minIntervalMs: 120000, splash: [5], error: null }],
+    ['a splash range draws min + random', { body: '{"splashDelayMin": 1, "splashDelayMax": 10}', adsEnabled: true, minIntervalMs: 120000, splash: [6], error: null }],
+    ['max below min', { body: '{"isEnabled": false, "splashDelayMin": 3, "splashDelayMax": 1}', adsEnabled: false, minIntervalMs: 120000, splash: [], error: /below/ }],
+    ['only one splash key', { body: '{"splashDelayMin": 3}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
+    ['a text splash bound', { body: '{"splashDelayMin": "1", "splashDelayMax": 3}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /"splashDelayMin" is not an integer/ }],
+    ['unknown keys only', { body: '{"colour": "red"}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
+    ['a top-level array', { body: '[false]', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ }],
+    ['a top-level null', { body: 'null', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ }],
+    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /SyntaxError/ }],
+    ['an empty body', { body: '', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /SyntaxError/ }],
+  ];
+
+  it.each(cases)('%s', async (_name, expected) => {
+    const c = setup();
+    answer = () => ({ body: expected.body });
+    await c.start();
+    expect(c.client.adsEnabled).toBe(expected.adsEnabled);
+    expect(c.manager.minIntervalMs).toBe(expected.minIntervalMs);
+    expect(c.client.splashDelays.pending).toEqual(expected.splash);
+    const errorLines = c.logs.filter((l) => /Error/.test(l));
+    if (expected.error) expect(errorLines).toEqual([expect.stringMatching(expected.error)]);
+    else expect(errorLines).toEqual([]);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('logs the parsed value in the text form of maps', async () => {
+    const c = setup();
+    answer = () => ({ body: '{"isEnabled": false, "interstitialDelay": 60000}' });
+    await c.start();
+    expect(c.logs[1]).toBe('{isEnabled: false, interstitialDelay: 60000}');
+  });
+
+  it('applies a JSON body whatever the status: a 500 with JSON', async () => {
+    const c = setup();
+    answer = () => ({ status: 500, body: '{"isEnabled": false}' });
+    await c.start();
+    expect(c.client.adsEnabled).toBe(false);
+  });
+
+  it('decodes the body by the charset the response declares', async () => {
+    const c = setup();
+    answer = () => ({
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      body: Buffer.from('{"note": "café", "isEnabled": false}', 'latin1'),
+    });
+    await c.start();
+    expect(c.logs[1]).toBe('{note: café, isEnabled: false}');
+  });
+
+  it('a later answer switches interstitials back on; settings stay between answers', async () => {
+    const c = setup();
+    answer = () => ({ body: '{"isEnabled": false, "interstitialDelay": 30000}' });
+    await c.start();
+    answer = () => ({ body: '<html></html>' });
+    await c.client.ping();
+    expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([false, 30000]);
+    answer = () => ({ body: '{"isEnabled": true}' });
+    await c.client.ping();
+    expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([true, 30000]);
+  });
+
+  it('no network: the error is logged and the next ping is armed', async () => {
+    const c = setup();
+    answer = () => ({ destroy: true });
+    await c.start();
+    expect(c.logs).toHaveLength(2);
+    expect(c.logs[1]).toMatch(/^TypeError: /);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('splash delays queue for their single subscriber and stop after close', async () => {
+    const c = setup();
+    answer = () => ({ body: '{"splashDelayMin": 2, "splashDelayMax": 2}' });
+    await c.start();
+    await c.client.ping();
+    const seen: number[] = [];
+    c.client.splashDelays.listen((v) => seen.push(v));
+    expect(seen).toEqual([2, 2]);
+    expect(() => c.client.splashDelays.listen(() => {})).toThrow();
+    c.client.closeSplashDelays();
+    await c.client.ping();
+    expect(seen).toEqual([2, 2]);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('a fuzz of 1,000 random bodies never throws and always leaves one timer armed', async () => {
+    const c = setup();
+    const random = mulberry32(2024);
+    let body: Answer = { body: '{}' };
+    answer = () => body;
+    await c.start();
+    for (let i = 0; i < 1000; i++) {
+      body = randomAnswer(random);
+      await expect(c.client.ping()).resolves.toBeUndefined();
+      expect(c.timers.count).toBe(1);
+      expect(typeof c.client.adsEnabled).toBe('boolean');
+      expect(Number.isSafeInteger(c.manager.minIntervalMs)).toBe(true);
+    }
+    expect(received).toHaveLength(1001);
+  });
+});
+
+describe('AnalyticsClient.reportAdEvent', () => {
+  it('sends the signed event query; the signature is Node’s HMAC-SHA1 in URL-safe Base64 without "="', async () => {
+    const c = setup();
+    await c.start();
+    received.length = 0;
+    await c.client.reportAdEvent('admob', 'i');
+    expect(received).toHaveLength(1);
+    const t = '1718000000123';
+    const signature = createHmac('sha1', Buffer.from(settings.signingKey, 'utf8'))
+      .update(`${settings.appKey}:${t}:admob:i`, 'utf8')
+      .digest('base64url');
+    expect(signature).toHaveLength(27);
+    const url = `https://${HOST}/v3/event/?_v=3&a=${settings.appKey}&n=admob&e=i&t=${t}&_s=${signature}`;
+    expect(c.logs.at(-1)).toBe(`Report url -> ${url}`);
+    expect(received[0]).toMatchObject({ method: 'GET', url: url.slice(`https://${HOST}`.length), body: '' });
+    expect(query(received[0].url).map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  });
+
+  it('two reports in the same millisecond carry the same t and signature; another ms another one', async () => {
+    const c = setup();
+    await c.start();
+    received.length = 0;
+    await c.client.reportAdEvent('admob', 'i');
+    await c.client.reportAdEvent('admob', 'i');
+    c.clock.now += 1;
+    await c.client.reportAdEvent('admob', 'i');
+    const sigs = received.map((r) => new URL(r.url, 'http://x').searchParams.get('_s')!);
+    expect(sigs[0]).toBe(sigs[1]);
+    expect(sigs[2]).not.toBe(sigs[0]);
+    for (const s of sigs) expect(s).toMatch(/^[A-Za-z0-9_-]{27}$/);
+  });
+
+  it('a failed report is logged and neither retried nor queued', async () => {
+    const c = setup();
+    await c.start();
+    received.length = 0;
+    answer = () => ({ destroy: true });
+    await expect(c.client.reportAdEvent('admob', 'i')).resolves.toBeUndefined();
+    expect(c.logs.at(-1)).toMatch(/^TypeError: /);
+    answer = () => ({ body: '{}' });
+    await c.client.ping();
+    expect(received.map((r) => r.url.split('?')[0])).toEqual(['/v3/event/', '/v3/ping/']);
+  });
+
+  it('never sends or logs the signing key', async () => {
+    const c = setup();
+    answer = () => ({ body: '{"isEnabled": "x"}' });
+    await c.start();
+    await c.client.reportAdEvent('admob', 'i');
+    c.lifecycle('paused');
+    c.lifecycle('resumed');
+    await c.settle();
+    const sent = received.flatMap((r) => [r.url, r.body, JSON.stringify(r.headers)]);
+    expect(sent.length).toBeGreaterThan(0);
+    for (const text of [...sent, ...c.logs]) expect(text).not.toContain(settings.signingKey);
+  });
+});
+
+// ---- Fuzz helpers -----------------------------------------------------------------------------
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function randomAnswer(random: () => number): Answer {
+  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const value = (depth: number): unknown => {
+    switch (Math.floor(random() * (depth > 2 ? 6 : 8))) {
+      case 0: return null;
+      case 1: return random() < 0.5;
+      case 2: return Math.floor(random() * 400_000) - 100_000;
+      case 3: return random() * 1e6;
+      case 4: return pick(['', 'true', '60000', 'é', '\u0000', '<b>']);
+      case 5: return pick([1e308, -0, 2 ** 53 + 2, -1]);
+      case 6: return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
+      default: return object(depth + 1);
+    }
+  };
+  const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other', '__proto__', 'toString'];
+  const object = (depth: number) => {
+    const o: Record<string, unknown> = {};
+    for (const k of keys) if (random() < 0.5) Object.defineProperty(o, k, { value: value(depth), enumerable: true });
+    return o;
+  };
+  const json = JSON.stringify(random() < 0.8 ? object(0) : value(0)) ?? 'null';
+  const kind = random();
+  let body: string | Buffer;
+  if (kind < 0.6) body = json;
+  else if (kind < 0.7) body = json.slice(0, Math.floor(random() * json.length));
+  else if (kind < 0.8) body = Buffer.from(Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256)));
+  else if (kind < 0.9) body = pick(['', '<!doctype html><title>oops</title>', 'null', '[]', '"x"', '1', '{'.repeat(3000)]);
+  else body = '['.repeat(5000) + ']'.repeat(5000);
+  const status = pick([200, 200, 200, 204, 302, 404, 500, 503]);
+  const headers = pick<Record<string, string>>([{}, { 'content-type': 'text/html' }, { 'content-type': 'application/json; charset=utf-16le' }, { 'content-type': 'text/plain; charset=bogus' }]);
+  if (status === 204) return { status, headers, body: '' };
+  return { status, headers, body };
+}

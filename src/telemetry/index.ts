@@ -1,0 +1,15 @@
+export {
+  AnalyticsClient,
+  PING_INTERVAL_MS,
+  defaultAnalyticsClientDeps,
+  webCryptoHmacSha1,
+  encodeQueryComponent,
+  base64UrlNoPadding,
+  type AnalyticsClientDeps,
+  type AnalyticsClientOptions,
+  type AppLifecycleState,
+  type LifecycleSource,
+  type MinIntervalTarget,
+  type TimerHandle,
+} from './AnalyticsClient';
+export { SingleSubscriberQueue } from './SingleSubscriberQueue';
