@@ -7,6 +7,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   publicDir: 'assets',
+  // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.
+  define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
   base: '/',
   build: {
     outDir: 'dist',

@@ -55,7 +55,7 @@ test.describe('start-up, about and privacy page', () => {
 
     const about = page.locator('[data-route="/about"]');
     await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
-    const main = about.getByRole('main');
+    const main = about.getByTestId('about-column');
     await expect(main.getByText('VERSION 1.1.2 / 1.0.0', { exact: true })).toBeVisible();
     await expect(main.getByRole('heading', { name: '"Mirevo"', exact: true })).toBeVisible();
     await expect(main.getByText('Qvex Studio', { exact: true })).toBeVisible();
@@ -66,12 +66,12 @@ test.describe('start-up, about and privacy page', () => {
 
     // On a screen taller than the column, the terms link ends 30 px above the bottom and the free
     // height is shared one fifth above the button, four fifths above the link.
-    const boxes = await main.evaluate((el) => {
+    const boxes = await about.getByTestId('about-body').evaluate((el) => {
       const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect();
       const buttons = [...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
-      return { main: el.getBoundingClientRect(), one: box('[data-testid="about-flex-1"]'), three: box('[data-testid="about-flex-3"]'), terms: buttons[1] };
+      return { body: el.getBoundingClientRect(), one: box('[data-testid="about-flex-1"]'), three: box('[data-testid="about-flex-3"]'), terms: buttons[1] };
     });
-    expect(boxes.main.bottom - boxes.terms.bottom).toBeCloseTo(30, 0);
+    expect(boxes.body.bottom - boxes.terms.bottom).toBeCloseTo(30, 0);
     expect(boxes.one.height).toBeGreaterThan(10);
     expect(boxes.three.height / boxes.one.height).toBeCloseTo(3, 1);
 

@@ -22,7 +22,7 @@ const DIST = option('dist', 'dist');
 const RUNS = Math.max(5, Number(option('runs', 7)));
 const CPU_RATE = 4;
 const FRAME_SELECTOR = '[data-route^="/dashboard_"] h1';
-const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img');
+const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img[data-card-picture]');
 const TARGET_MS = 650;
 const TARGET_GZIP_KB = 130;
 

@@ -32,9 +32,9 @@ export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
     });
 
   const body = (
-    <div className={styles.box} data-darkened={descriptor.backgroundImage ? '' : undefined}>
+    <div className={styles.box} data-darkened={descriptor.backgroundImage ? '' : undefined} data-testid="about-body">
       <div className={styles.scroll}>
-        <div className={styles.column}>
+        <div className={styles.column} data-testid="about-column">
           <div className={styles.space} style={{ height: 32 }} />
           <p className={styles.version}>{versionLine(config.builderVersion, config.version)}</p>
           <div className={styles.space} style={{ height: 24 }} />

@@ -50,7 +50,7 @@ afterEach(cleanup);
 describe('AboutScreen', () => {
   it('shows version line, quoted name, developer, the page button and the terms link, top to bottom', () => {
     const page = openAbout();
-    const texts = [...page.getByRole('main').querySelectorAll('p, h2, button')].map((el) => el.textContent);
+    const texts = [...page.getByTestId('about-column').querySelectorAll('p, h2, button')].map((el) => el.textContent);
     expect(texts).toEqual(['VERSION 1.1.2 / 1.0.0', '"Mirevo"', 'Qvex Studio', "DEVELOPER'S PAGE", '', 'Terms & Conditions']);
     expect(page.getByRole('heading', { level: 1 })).toHaveTextContent('About');
   });
@@ -69,9 +69,9 @@ describe('AboutScreen', () => {
 
   it('darkens the content box only when the descriptor has a background picture', () => {
     const page = openAbout(aboutDescriptor({ backgroundImage: 'downloaded_assets/bg.jpg' }));
-    expect(page.getByRole('main').firstElementChild).toHaveAttribute('data-darkened');
+    expect(page.getByTestId('about-body')).toHaveAttribute('data-darkened');
     cleanup();
-    expect(openAbout().getByRole('main').firstElementChild).not.toHaveAttribute('data-darkened');
+    expect(openAbout().getByTestId('about-body')).not.toHaveAttribute('data-darkened');
   });
 
   it('opens the privacy page over the about screen as an unnamed page with a back button', async () => {

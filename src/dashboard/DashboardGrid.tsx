@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LayoutElement } from '../app/config';
 import { LayoutElementView } from './elements/LayoutElementView';
 import { isSingleColumnStack, placeStaggered, tileHeight } from './layout';
@@ -18,8 +18,8 @@ const EAGER_ELEMENTS = 4;
  * at the topmost free position (leftmost on a tie).
  */
 export function DashboardGrid({ elements, columns }: DashboardGridProps) {
-  // Read once per element list.
-  const [tiles] = useState(() => elements.map((e) => e.tile));
+  // Read once per element list (a different list makes a different grid).
+  const tiles = useMemo(() => elements.map((e) => e.tile), [elements]);
   if (isSingleColumnStack(tiles, columns)) {
     // Every element spans the width: they stack in layout order, sized by CSS alone.
     return (

@@ -69,7 +69,7 @@ describe('DashboardScreen', () => {
     const cells = [...screen.getByTestId('dashboard-grid').children] as HTMLElement[];
     expect(cells.map((c) => c.style.aspectRatio)).toEqual(['', '', '2 / 1', '2 / 1']);
     const strip = screen.getByTestId('carousel-strip');
-    expect(Number(strip.style.aspectRatio)).toBeCloseTo(2 / 0.94, 10);
+    expect(strip.style.aspectRatio).toBe('2 / 0.94');
     const items = [...strip.firstElementChild!.children] as HTMLElement[];
     expect(items.map((i) => parseFloat(i.style.width))).toEqual([94, 94]);
   });
@@ -132,14 +132,16 @@ describe('dashboard search', () => {
     withSearch();
     expect(screen.queryByRole('textbox')).toBeNull(); // hidden while closed
     await open();
-    expect(document.activeElement).toBe(field());
+    const input = field();
+    expect(document.activeElement).toBe(input);
     act(() => frames.advance(200));
     expect(parseFloat(extent())).toBeCloseTo(120 - 64 * 0.75, 5);
     act(() => frames.advance(200));
     expect(extent()).toBe('56px');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await settle();
-    expect(document.activeElement).not.toBe(field());
+    expect(document.activeElement).not.toBe(input);
+    expect(screen.queryByRole('textbox')).toBeNull();
     act(() => frames.advance(400));
     expect(extent()).toBe('120px');
   });
@@ -186,7 +188,7 @@ describe('dashboard search', () => {
     fireEvent.click(screen.getByTestId('dashboard-results'));
     expect(document.activeElement).not.toBe(field());
     expect(field()).toHaveValue('gallery');
-    expect(screen.getAllByRole('button', { name: /Gradients|Nature|City/ })).toHaveLength(3);
+    expect(within(screen.getByTestId('dashboard-results')).getAllByRole('button')).toHaveLength(3);
   });
 
   it('the system back first closes an open search and keeps the screen', async () => {

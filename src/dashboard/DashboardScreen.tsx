@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig } from '../app/config';
 import { useStateHolder, useStateListener } from '../common/useStateHolder';
 import { ActionButton, SearchOpenContext, useAppConfig } from '../shell';
@@ -44,6 +44,11 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
       effects.dispose();
     };
   }, [effects]);
+  // The grid does not change with the search; keeping the element lets typing skip it.
+  const grid = useMemo(
+    () => <DashboardGrid elements={elements} columns={descriptor.gridColumns} />,
+    [elements, descriptor.gridColumns],
+  );
   // Later states only: the initial state starts nothing.
   useStateListener(search.toggle, (state) => effects.searchChanged(state.kind === 'open'));
 
@@ -60,7 +65,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
             <CrossFade
               layout="flow"
               showSecond={results.kind === 'results'}
-              first={<DashboardGrid elements={elements} columns={descriptor.gridColumns} />}
+              first={grid}
               second={<DashboardResultsPanel results={search.results} />}
             />
           </div>
@@ -77,11 +82,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
 function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; search: FrameSearch }) {
   return (
     <header className={styles.header}>
-      <div className={styles.linkStage}>
-        <div className={styles.linkArea} data-testid="header-link-area">
-          <LinkButtonRow buttons={descriptor.linkButtons} />
-        </div>
-      </div>
+      <HeaderLinkArea descriptor={descriptor} />
       <div className={styles.toolbarWrap}>
         <div className={styles.toolbarArea}>
           <div className={styles.toolbar} data-testid="dashboard-toolbar">
@@ -96,5 +97,19 @@ function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; 
         </div>
       </div>
     </header>
+  );
+}
+
+/**
+ * Behind the toolbar, the full expanded height: the link buttons directly below the toolbar. It does
+ * not move while the header collapses; the shrinking header clips it and it fades out.
+ */
+function HeaderLinkArea({ descriptor }: { descriptor: DashboardConfig }) {
+  return (
+    <div className={styles.linkStage}>
+      <div className={styles.linkArea} data-testid="header-link-area">
+        <LinkButtonRow buttons={descriptor.linkButtons} />
+      </div>
+    </div>
   );
 }

@@ -75,5 +75,7 @@ export class HeaderEffects {
     root.style.setProperty('--toolbar-opacity', String(g.toolbarOpacity));
     root.style.setProperty('--link-area-opacity', String(g.linkAreaOpacity));
     root.toggleAttribute('data-overlaps-content', g.overlapsContent);
+    // Faded out (collapsed, or the search open), the link buttons take no taps either.
+    root.toggleAttribute('data-link-area-hidden', g.linkAreaOpacity === 0);
   }
 }

@@ -5,7 +5,6 @@ import { debugPrint } from '../common/debugPrint';
 import { CircularProgress } from '../common/ui';
 import { useStateHolder, useStateListener } from '../common/useStateHolder';
 import { ActivityScaffold } from '../shell';
-import { LocalContentSource } from './content/ContentSource';
 import { CriticalErrorCard, GalleryErrorView } from './grid/GalleryErrorView';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { PullToRefresh } from './grid/PullToRefresh';
@@ -22,19 +21,19 @@ export const CONNECTION_RESTORED_MS = 20_000;
  * loading, error and empty views, pull-to-refresh, page-wise loading and the network notices.
  */
 export function GalleryScreen({ config }: { config: GalleryConfig }) {
-  const { connectivity } = useGalleryServices();
+  const { connectivity, contentSource } = useGalleryServices();
   const [cubit, setCubit] = useState<GalleryCubit | null>(null);
   const offsetRef = useRef(0);
 
   // The state holder lives with the screen; loading starts before the first frame is painted.
   useLayoutEffect(() => {
-    const holder = new GalleryCubit(new LocalContentSource(config.content), connectivity);
+    const holder = new GalleryCubit(contentSource(config.content), connectivity);
     setCubit(holder);
     void holder.load();
     return () => {
       void holder.close();
     };
-  }, [config.content, connectivity]);
+  }, [config.content, connectivity, contentSource]);
 
   return (
     <ActivityScaffold
@@ -52,7 +51,8 @@ function Spinner() {
   );
 }
 
-function GalleryBody({
+/** The screen's body, built from the state holder's states. */
+export function GalleryBody({
   cubit,
   config,
   offsetRef,
@@ -67,7 +67,7 @@ function GalleryBody({
   useStateListener(cubit, (next: GalleryState) => {
     switch (next.kind) {
       case 'GalleryRefreshing':
-        scrollerRef.current?.scrollTo({ top: 0, behavior: 'instant' });
+        if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
         offsetRef.current = 0;
         break;
       case 'GalleryLoadMoreError':

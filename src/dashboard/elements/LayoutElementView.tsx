@@ -52,7 +52,8 @@ export function CarouselStrip({
   // Sizes as fractions of the strip's width, so CSS lays the strip out without measuring it.
   const tiles: TileSpan[] = elements.map((e) => e.tile);
   const { itemWidths } = stripMetrics(100, heightFraction, tiles);
-  const style = { aspectRatio: heightFraction > 0 ? `${2 / heightFraction}` : undefined } as CSSProperties;
+  // h = heightFraction × w ÷ 2, so w : h = 2 : heightFraction.
+  const style = { aspectRatio: heightFraction > 0 ? `2 / ${heightFraction}` : undefined } as CSSProperties;
   return (
     <div className={styles.strip} style={style} data-testid="carousel-strip">
       <div className={styles.track}>

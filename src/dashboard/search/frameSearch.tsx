@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { AppConfig } from '../../app/config';
 import { useAppConfig } from '../../shell';
+import { prepareSearchIndex } from './searchActivities';
 import { SearchResults } from './SearchResults';
 import { SearchToggle } from './SearchToggle';
 
@@ -20,7 +21,11 @@ export function createFrameSearch(config: () => Pick<AppConfig, 'activities'>): 
   return {
     toggle,
     results,
-    open: () => void toggle.requestOpen(),
+    open: () => {
+      void toggle.requestOpen();
+      // Index the keywords once the bar has started to open, before the first keystroke.
+      setTimeout(() => prepareSearchIndex(config()), 0);
+    },
     onQueryChanged: (query) => results.applyQuery(query, config()),
   };
 }

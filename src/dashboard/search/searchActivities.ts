@@ -31,6 +31,14 @@ function searchIndex(activities: AppConfig['activities']): SearchIndex {
 }
 
 /**
+ * Builds the keyword index of the configuration ahead of the first query (the search does it when
+ * it opens, so the first keystroke does not pay for it).
+ */
+export function prepareSearchIndex(config: Pick<AppConfig, 'activities'>): void {
+  searchIndex(config.activities);
+}
+
+/**
  * The activities whose keywords match `query`, best match first (activities of equal score in list
  * order, activities with the same keyword text one after the other). Activities without keywords are
  * never found; a descriptor equal to one already listed is not listed again.

@@ -214,7 +214,7 @@ describe('GalleryCubit', () => {
     await cubit.load();
     published.length = 0;
     await cubit.loadMore();
-    expect(published).toEqual([GalleryLoadingMore(eight), GalleryLoadMoreError(...texts, eight)]);
+    expect(published).toEqual([GalleryLoadingMore(eight), GalleryLoadMoreError(texts[0], texts[1], eight)]);
     expect(logged).toEqual(logs ? ['Error: bad page'] : []);
     expect(connectivity.activeSubscriptions).toBe(watches);
     expect([cubit.items, cubit.pagesLoaded]).toEqual([eight, 0]);

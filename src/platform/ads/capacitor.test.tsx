@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorAdsBridge } from './capacitor';
+import { NativeAdsBridge } from './native';
 import { STANDARD_BANNER_SIZE } from './types';
 
 const plugin = vi.hoisted(() => {
@@ -44,7 +44,8 @@ vi.mock('@capacitor-community/admob', () => ({
   BannerAdSize: { BANNER: 'BANNER' },
 }));
 
-const bridge = new CapacitorAdsBridge();
+// Through the lazily loading front, as the app uses it.
+const bridge = new NativeAdsBridge();
 
 function interstitial(unit: string) {
   const events: [string, object][] = [];
@@ -78,7 +79,7 @@ describe('AdMob interstitials', () => {
     c.ad.load();
     await vi.waitFor(() => expect(c.names()).toEqual(['loaded']));
     b.ad.show();
-    expect(b.names()).toEqual(['loaded', 'failedToShow']);
+    await vi.waitFor(() => expect(b.names()).toEqual(['loaded', 'failedToShow']));
     c.ad.show();
     await vi.waitFor(() => expect(plugin.AdMob.showInterstitial).toHaveBeenCalledTimes(2));
     plugin.fire('interstitialAdFailedToShow', { code: 1, message: 'The ad has expired' });

@@ -175,7 +175,7 @@ const banner = {
   },
 };
 
-function NativeBannerPlaceholder({ request, active }: BannerViewProps) {
+export function NativeBannerPlaceholder({ request, active }: BannerViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const listener = useRef(request.listener);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorAdsBridge } from './capacitor';
+import { NativeAdsBridge } from './native';
 import { PreviewAdsBridge } from './preview';
 import { previewAdSettings } from './previewSettings';
 import type { AdsBridge } from './types';
@@ -12,7 +12,7 @@ let instance: AdsBridge | undefined;
 
 /** The ads bridge of this host: AdMob on a device, the test ad network in the browser preview. */
 export function adsBridge(): AdsBridge {
-  instance ??= Capacitor.isNativePlatform() ? new CapacitorAdsBridge() : new PreviewAdsBridge();
+  instance ??= Capacitor.isNativePlatform() ? new NativeAdsBridge() : new PreviewAdsBridge();
   return instance;
 }
 

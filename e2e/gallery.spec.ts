@@ -1,0 +1,264 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { GALLERIES } from '../src/app/generated/content';
+
+// The third gallery: 59 pictures of several sizes and aspect ratios.
+const WAVES = GALLERIES[2];
+const WAVES_ROUTE = `/${WAVES.id}`;
+const picture = (title: string) => {
+  const found = WAVES.pictures.find((p) => p.title === title);
+  if (!found) throw new Error(`No picture "${title}"`);
+  return found;
+};
+
+interface WallpaperCall {
+  source: string;
+  location: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+test.beforeEach(async ({ page }) => {
+  // Nothing leaves for the outside world: analytics and crash reports are answered here.
+  await page.route('https://analytics.zelvo.example.com/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  await page.route('**/api/**/envelope/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+});
+
+/** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
+async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
+  await page.goto('/?ads=fail');
+  await page.getByRole('button', { name: 'Ocean Waves' }).click();
+  const gallery = page.locator(`[data-route="${WAVES_ROUTE}"]`);
+  const grid = gallery.getByTestId('gallery-grid');
+  const tiles = grid.getByRole('button');
+  await expect(tiles).toHaveCount(59);
+  return { gallery, grid, tiles };
+}
+
+const viewerPage = (page: Page) => page.locator('[data-route="PhotoViewerScreen"]');
+/** The picture of the viewer's current page (not a neighbour, not the placeholder). */
+const currentPicture = (page: Page) =>
+  viewerPage(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+const viewerTitle = (page: Page) => viewerPage(page).getByRole('heading', { level: 1 });
+
+/** Opens the viewer from the tile of `title`, after scrolling the tile into view. */
+async function openPicture(page: Page, grid: Locator, title: string) {
+  const tile = grid.getByRole('button', { name: title, exact: true }).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await expect(viewerTitle(page)).toHaveText(title);
+  await flightLanded(page);
+}
+
+/** The shared-element flight is over (input reaches the page again). */
+async function flightLanded(page: Page) {
+  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+}
+
+/** A horizontal finger swipe across the viewer (real touch events, as on a phone). */
+async function swipe(page: Page, fromX: number, toX: number, y = 320) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
+  return page.evaluate(
+    () => (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview?.wallpaperCalls ?? [],
+  );
+}
+
+const notice = (page: Page) => page.getByTestId('notice');
+
+test.describe('photo gallery', () => {
+  test('the grid: one square tile per picture in 3 columns, 20 rows; the end of the grid logs the pagination trigger', async ({
+    page,
+  }) => {
+    const { grid, tiles } = await openWaves(page);
+    await expect(tiles.first()).toHaveAccessibleName(WAVES.pictures[0].title);
+
+    const boxes = await tiles.evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: Math.round(r.top * 100) / 100, left: r.left, width: r.width, height: r.height };
+      }),
+    );
+    const rows = new Map<number, number>();
+    for (const b of boxes) rows.set(b.top, (rows.get(b.top) ?? 0) + 1);
+    expect(rows.size).toBe(20);
+    expect([...rows.values()].at(-1)).toBe(2);
+    expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
+    for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 1);
+    expect(boxes[1].left - (boxes[0].left + boxes[0].width)).toBeCloseTo(4, 1);
+    expect(boxes[3].top - (boxes[0].top + boxes[0].height)).toBeCloseTo(4, 1);
+
+    // The cells in view show their thumbnails; cells far below have fetched nothing yet.
+    const first = tiles.first().locator('img');
+    await expect(first).toHaveAttribute('src', /\/thumbnails\/tile\/.*\.webp$/);
+    await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    // Scrolling to the very end asks for the next page; the local gallery has none, nothing changes.
+    await grid.evaluate((el) => el.scrollBy({ top: 400 }));
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
+      .toBeGreaterThan(0);
+    await expect(tiles).toHaveCount(59);
+  });
+
+  test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Deep Morning');
+    const shown = currentPicture(page);
+    await expect(shown).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
+    // Fitted: the square picture fills the width.
+    await expect.poll(async () => (await shown.boundingBox())?.width).toBeCloseTo(360, 0);
+
+    await swipe(page, 300, 40);
+    await expect(viewerTitle(page)).toHaveText('Reef Crest');
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Reef Crest').asset}`);
+    await swipe(page, 40, 300);
+    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+
+    // A tap hides the overlay (app bar and buttons), another brings it back.
+    await page.touchscreen.tap(180, 320);
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect(viewerPage(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect(viewerPage(page).getByRole('banner')).toHaveCount(0);
+    await page.touchscreen.tap(180, 320);
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      await expect(viewerPage(page).getByRole('button', { name })).toBeVisible();
+    }
+
+    // Zoom: the picture covers the screen and the overlay goes.
+    await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(viewerPage(page).getByRole('button', { name: 'Zoom' })).toHaveCount(0);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.height).toBeCloseTo(640, 0);
+    expect((await currentPicture(page).boundingBox())!.width).toBeGreaterThanOrEqual(640 - 1);
+    // The backdrop is black while the overlay is hidden.
+    await expect(viewerPage(page).locator('.pswp__bg')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+
+    // A double tap returns to the initial scale; the overlay stays hidden.
+    await page.touchscreen.tap(180, 320);
+    await page.touchscreen.tap(180, 320);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(360, 0);
+    await page.waitForTimeout(400);
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await page.touchscreen.tap(180, 320);
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  test('the last cell opens the last picture, and swiping further stays there', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Ocean Swell');
+    await swipe(page, 300, 40);
+    await page.waitForTimeout(300);
+    await expect(viewerTitle(page)).toHaveText('Ocean Swell');
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Ocean Swell').asset}`);
+  });
+
+  test('set as wallpaper for both screens: home then lock with the crop edges, then "Wallpaper set"', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Deep Morning');
+    const viewer = viewerPage(page);
+
+    // Dismissing the location dialog (Escape, a tap outside) does nothing else.
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button')).toHaveText(['Home screen', 'Lock screen', 'Both']);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(dialog).toBeVisible();
+    await page.touchscreen.tap(10, 10);
+    await expect(dialog).toHaveCount(0);
+    expect(await wallpaperCalls(page)).toEqual([]);
+    await expect(notice(page)).toHaveCount(0);
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    await expect(notice(page)).toHaveText('Wallpaper set');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'primary');
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+    // A 1200 x 1200 picture on a 360 x 640 screen: left 262, width 675.
+    const source = picture('Deep Morning').asset;
+    expect(await wallpaperCalls(page)).toEqual([
+      { source, location: 1, left: 262, top: 0, right: 937, bottom: 1200 },
+      { source, location: 2, left: 262, top: 0, right: 937, bottom: 1200 },
+    ]);
+    // The notice goes after 4 seconds.
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+  });
+
+  test('a picture whose request fails still ends the wallpaper run with "There was an error."', async ({ page }) => {
+    const broken = picture('Surf Flow').asset;
+    await page.route(
+      (url) => url.pathname === `/${broken}`,
+      (route) => route.abort('failed'),
+    );
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Surf Flow');
+    const viewer = viewerPage(page);
+    await expect(viewer.locator('.mirevo-pager-error')).toBeVisible();
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    await expect(notice(page)).toHaveText('There was an error.');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
+    await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
+    expect(await wallpaperCalls(page)).toEqual([]);
+    // The viewer goes on working.
+    await expect(viewer.getByRole('button', { name: 'Share' })).toBeEnabled();
+  });
+
+  test('share hands over the picture file under its name', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Pacific Shore');
+    const download = page.waitForEvent('download');
+    await viewerPage(page).getByRole('button', { name: 'Share' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Pacific Shore.jpg');
+    const bytes = readFileSync((await file.path())!);
+    expect(bytes.equals(readFileSync(`assets/${picture('Pacific Shore').asset}`))).toBe(true);
+    await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+  });
+
+  test('back returns to the grid at the same scroll offset, by the app bar and by the system back', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await grid.evaluate((el) => el.scrollTo({ top: 700 }));
+    await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(700);
+    await openPicture(page, grid, 'Marine Horizon');
+
+    // Leaving from a neighbour: the flight goes to that picture's cell.
+    await swipe(page, 300, 40);
+    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await viewerPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(viewerPage(page)).toHaveCount(0);
+    await expect(grid).toBeVisible();
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(700);
+
+    await openPicture(page, grid, 'Marine Horizon');
+    await page.goBack();
+    await expect(viewerPage(page)).toHaveCount(0);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(700);
+    // And the gallery's own back leads to the dashboard.
+    await page.locator(`[data-route="${WAVES_ROUTE}"]`).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
+  });
+});

@@ -1,0 +1,314 @@
+// Speed of the photo gallery, measured in Chromium on the built site, at a phone viewport
+// (360 x 640, touch) with the CPU throttled 4x. Prints the median over the runs of:
+//   1. opening a gallery's route (the card tap) until every tile in view is painted with its picture;
+//   2. a tile tap until the viewer shows that picture (and until the opening flight has landed);
+//   3. the bytes of pictures fetched to show the grid's first screen;
+//   4. the longest main-thread task while the 59-picture grid is flung from top to bottom.
+//
+// Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build]
+//   Without --dist the site is built into dist-bench first. CHROMIUM_PATH picks the browser.
+
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(`--${name}`);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const RUNS = Math.max(5, Number(option('runs', '5')));
+const DIST = option('dist', 'dist-bench');
+const CARD = 'Ocean Waves';
+const TARGETS = { routeToTiles: 300, tapToPicture: 250, firstScreenKB: 400, longestTask: 50 };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // next
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startPreview(port) {
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) return { child, url };
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  child.kill();
+  throw new Error('vite preview did not start');
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** Longest task on the renderer's main thread in a trace (RunTask events). */
+function longestMainThreadTask(events) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const tasks = events.filter(
+    (e) => e.ph === 'X' && e.name === 'RunTask' && (!main || (e.pid === main.pid && e.tid === main.tid)),
+  );
+  return tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
+}
+
+async function readTrace(cdp) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
+}
+
+// ---- In-page probes ------------------------------------------------------------------------------
+
+/** Resolves with the time of the first frame after every tile in view shows its decoded picture. */
+function tilesPaintedProbe(t0) {
+  return new Promise((resolve) => {
+    const check = () => {
+      const grid = document.querySelector('[data-testid="gallery-grid"]');
+      const tiles = grid ? [...grid.querySelectorAll('[data-photo-id]')] : [];
+      const box = grid?.getBoundingClientRect();
+      const inView = tiles.filter((t) => {
+        const r = t.getBoundingClientRect();
+        return box && r.bottom > box.top && r.top < box.bottom && r.height > 0;
+      });
+      const ready =
+        inView.length > 0 &&
+        inView.every((t) => {
+          const img = t.querySelector('img');
+          return t.dataset.state === 'loaded' && img && img.complete && img.naturalWidth > 0;
+        });
+      if (ready) requestAnimationFrame((ts) => resolve({ ms: ts - t0, inView: inView.length }));
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** Resolves when the viewer shows the picture (its path without extension) and when the opening flight has landed. */
+function viewerProbe(t0, path) {
+  return new Promise((resolve) => {
+    let shown;
+    const check = () => {
+      const img = document.querySelector(
+        '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+      );
+      const onScreen = img && img.isConnected && img.complete && img.naturalWidth > 0 && img.getAttribute('src').replace(/\.[^./]+$/, '') === path;
+      if (shown === undefined && onScreen) {
+        requestAnimationFrame((ts) => {
+          shown = ts - t0;
+          check();
+        });
+        return;
+      }
+      if (shown !== undefined && !document.documentElement.matches(':active-view-transition')) {
+        requestAnimationFrame((ts) => resolve({ shown, landed: ts - t0 }));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+// ---- One run -------------------------------------------------------------------------------------
+
+async function run(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  // Nothing leaves for the outside world.
+  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await page.goto(`${url}?ads=fail`);
+  const card = page.getByRole('button', { name: CARD });
+  await card.waitFor();
+  await page.waitForTimeout(1500);
+
+  // 1 and 3: card tap to the tiles in view painted; picture bytes fetched meanwhile.
+  const box = await card.boundingBox();
+  await page.evaluate(() => {
+    window.__benchT0 = undefined;
+    window.addEventListener('pointerdown', () => (window.__benchT0 ??= performance.now()), { capture: true, once: true });
+  });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const opened = await page.evaluate(async (probe) => {
+    // eslint-disable-next-line no-new-func
+    const fn = new Function(`return (${probe})`)();
+    while (window.__benchT0 === undefined) await new Promise((r) => setTimeout(r, 1));
+    return fn(window.__benchT0);
+  }, tilesPaintedProbe.toString());
+  const bytes = await page.evaluate(
+    (t0) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= t0 && (e.initiatorType === 'img' || /\.(webp|jpe?g|png)(\?|$)/.test(e.name)))
+        .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
+    await page.evaluate(() => window.__benchT0),
+  );
+
+  // The viewer's code is fetched while the grid idles, as it would while the user looks.
+  await page.waitForTimeout(1500);
+
+  // 2: tile tap to the viewer showing that picture.
+  const tile = page.locator('[data-testid="gallery-grid"] [data-photo-id]').nth(4);
+  const tileBox = await tile.boundingBox();
+  const src = await page.evaluate((title) => {
+    // The original of the tapped tile (without its extension), from the tile's thumbnail path.
+    const tileEl = [...document.querySelectorAll('[data-testid="gallery-grid"] [data-photo-id]')].find(
+      (t) => t.getAttribute('aria-label') === title,
+    );
+    const thumb = tileEl.querySelector('img').getAttribute('src');
+    return thumb.replace(/^\/thumbnails\/tile\//, '/').replace(/\.webp$/, '');
+  }, await tile.getAttribute('aria-label'));
+  await page.evaluate(() => {
+    window.__benchT1 = undefined;
+    window.addEventListener('pointerdown', () => (window.__benchT1 ??= performance.now()), { capture: true, once: true });
+  });
+  await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
+  const viewer = await page.evaluate(
+    async ([probe, path]) => {
+      // eslint-disable-next-line no-new-func
+      const fn = new Function(`return (${probe})`)();
+      while (window.__benchT1 === undefined) await new Promise((r) => setTimeout(r, 1));
+      return fn(window.__benchT1, path);
+    },
+    [viewerProbe.toString(), src],
+  );
+
+  // Back to the grid, then 4: fling it from top to bottom.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.locator('[data-route="PhotoViewerScreen"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(800);
+  const grid = page.locator('[data-testid="gallery-grid"]');
+  await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      type: 'longtask',
+      buffered: false,
+    });
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
+    transferMode: 'ReturnAsStream',
+  });
+  const gridBox = await grid.boundingBox();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(gridBox.x + gridBox.width / 2),
+    y: Math.round(gridBox.y + gridBox.height - 40),
+    yDistance: -2400,
+    speed: 3000,
+    gestureSourceType: 'touch',
+    preventFling: false,
+  });
+  await page.waitForTimeout(1500);
+  const events = await readTrace(cdp);
+  const flung = await grid.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+  const longTasks = await page.evaluate(() => window.__longTasks);
+  await context.close();
+  return {
+    routeToTiles: opened.ms,
+    tilesInView: opened.inView,
+    firstScreenBytes: bytes,
+    tapToPicture: viewer.shown,
+    tapToLanded: viewer.landed,
+    longestTask: longestMainThreadTask(events),
+    longTasksOver50: longTasks.length,
+    reachedEnd: flung.top >= flung.max - 1,
+  };
+}
+
+// ---- Main ----------------------------------------------------------------------------------------
+
+if (!args.includes('--no-build') && option('dist', undefined) === undefined) {
+  console.log(`Building the site into ${DIST} ...`);
+  execFileSync('npm', ['run', 'thumbnails'], { cwd: ROOT, stdio: 'ignore' });
+  execFileSync(process.execPath, [join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', DIST], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+}
+if (!existsSync(join(ROOT, DIST, 'index.html'))) throw new Error(`No built site in ${DIST}`);
+
+const port = await freePort();
+const preview = await startPreview(port);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+});
+const results = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    const result = await run(browser, preview.url);
+    results.push(result);
+    console.log(
+      `run ${i + 1}: tiles ${result.routeToTiles.toFixed(0)} ms (${result.tilesInView} in view), ` +
+        `${(result.firstScreenBytes / 1024).toFixed(1)} KB, picture ${result.tapToPicture.toFixed(0)} ms ` +
+        `(landed ${result.tapToLanded.toFixed(0)} ms), longest task ${result.longestTask.toFixed(1)} ms` +
+        `${result.reachedEnd ? '' : ' (fling did not reach the end)'}`,
+    );
+  }
+} finally {
+  await browser.close();
+  preview.child.kill();
+}
+
+const m = (key) => median(results.map((r) => r[key]));
+const line = (label, value, unit, target) =>
+  `${label.padEnd(52)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}   target ${target} ${unit}   ${value <= target ? 'ok' : 'MISSED'}`;
+console.log(`\nMedians over ${RUNS} runs (Chromium, 360 x 640, touch, CPU throttled 4x):`);
+console.log(line('Gallery route opened -> tiles in view painted', m('routeToTiles'), 'ms', TARGETS.routeToTiles));
+console.log(line('Tile tap -> viewer shows the picture', m('tapToPicture'), 'ms', TARGETS.tapToPicture));
+console.log(`${'  (tile tap -> opening flight landed)'.padEnd(52)} ${m('tapToLanded').toFixed(0).padStart(7)} ms`);
+console.log(line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB));
+console.log(line('Longest main-thread task flinging the grid', m('longestTask'), 'ms', TARGETS.longestTask));
+console.log(`${'  (long tasks over 50 ms reported, median)'.padEnd(52)} ${String(m('longTasksOver50')).padStart(7)}`);

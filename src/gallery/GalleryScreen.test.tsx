@@ -1,0 +1,214 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GalleryConfig } from '../app/config';
+import { notices } from '../common/dialogs';
+import { setDebugPrint } from '../common/debugPrint';
+import { StateHolder } from '../common/StateHolder';
+import { RootApp } from '../shell';
+import { fakeActivity, testAppConfig } from '../test/fixtures';
+import { SocketError } from '../platform/connectivity';
+import { LocalContentSource, type ContentSource } from './content/ContentSource';
+import { GalleryBody, GalleryScreen } from './GalleryScreen';
+import { GalleryServicesContext } from './services';
+import type { GalleryCubit } from './state/GalleryCubit';
+import { deferred, FakeConnectivity, galleryConfig, photos, ScriptedSource, settle } from './testing/fixtures';
+
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  setDebugPrint((m) => logged.push(m));
+});
+afterEach(() => {
+  cleanup();
+  notices.dismiss();
+  setDebugPrint((m) => console.debug(m));
+});
+
+function renderGallery(config: GalleryConfig, source?: ContentSource, connectivity = new FakeConnectivity()) {
+  const services = {
+    connectivity,
+    contentSource: source ? () => source : (content: GalleryConfig['content']) => new LocalContentSource(content),
+  };
+  const app = testAppConfig([
+    fakeActivity(config, new Map(), (d) => (
+      <GalleryServicesContext.Provider value={services}>
+        <GalleryScreen config={d as GalleryConfig} />
+      </GalleryServicesContext.Provider>
+    )),
+  ]);
+  render(<RootApp config={app} />);
+  return { connectivity, grid: () => screen.getByTestId('gallery-grid') };
+}
+
+const tiles = () => within(screen.getByTestId('gallery-grid')).getAllByRole('button');
+
+describe('GalleryScreen', () => {
+  it('shows the gallery in its frame with one tile per picture, in three columns', async () => {
+    const pictures = photos(59);
+    const { grid } = renderGallery(galleryConfig(pictures));
+    await waitFor(() => expect(tiles()).toHaveLength(59));
+    expect(screen.getByRole('heading', { name: 'Test gallery' })).toBeInTheDocument();
+    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
+    expect((grid().firstElementChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+    // Tiles show build-time thumbnails, loaded lazily.
+    const img = tiles()[0].querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp');
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+  });
+
+  it('gives two equal pictures a cell each, with the same identity and no key clash', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const [a, b] = photos(2);
+    renderGallery(galleryConfig([a, b, a]));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    expect(tiles()[0].dataset.photoId).toBe(tiles()[2].dataset.photoId);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
+  it('shows the spinner while the first page loads', async () => {
+    const page = deferred<readonly ReturnType<typeof photos>[number][]>();
+    renderGallery(galleryConfig([]), new ScriptedSource(page.promise));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await act(async () => page.resolve(photos(3)));
+    expect(tiles()).toHaveLength(3);
+  });
+
+  it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
+    renderGallery(galleryConfig([]), new ScriptedSource([], photos(2)));
+    expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+  });
+
+  it('a failed tile shows the broken-image glyph and only that tile', async () => {
+    renderGallery(galleryConfig(photos(3)));
+    await waitFor(() => expect(tiles()).toHaveLength(3));
+    fireEvent.error(tiles()[1].querySelector('img')!);
+    fireEvent.load(tiles()[2].querySelector('img')!);
+    expect(within(tiles()[1]).getByTestId('broken-image')).toBeInTheDocument();
+    expect(tiles().map((t) => t.dataset.state)).toEqual(['loading', 'error', 'loaded']);
+  });
+
+  it('pull to refresh at the top calls refresh, spins until it completes and jumps to the top', async () => {
+    const refreshed = deferred<readonly ReturnType<typeof photos>[number][]>();
+    const source = new ScriptedSource(photos(9), refreshed.promise);
+    const { grid } = renderGallery(galleryConfig([]), source);
+    await waitFor(() => expect(tiles()).toHaveLength(9));
+    const scroller = grid();
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(source.fetches).toBe(2);
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // The grid stays while refreshing.
+    expect(tiles()).toHaveLength(9);
+    await act(async () => refreshed.resolve(photos(4)));
+    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
+    expect(tiles()).toHaveLength(4);
+  });
+
+  it('a short pull, or a pull that does not start at the top, does not refresh', async () => {
+    const source = new ScriptedSource(photos(9));
+    const { grid } = renderGallery(galleryConfig([]), source);
+    await waitFor(() => expect(tiles()).toHaveLength(9));
+    const scroller = grid();
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 0, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 0, clientY: 150 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    scroller.scrollTop = 200;
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 0, clientY: 100 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientX: 0, clientY: 400 }] });
+    fireEvent.touchEnd(scroller, { touches: [] });
+    expect(source.fetches).toBe(1);
+  });
+
+  async function scrollToEnd(scroller: HTMLElement) {
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    scroller.scrollTop = 1500;
+    fireEvent.scroll(scroller);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  }
+
+  it('reaching the end logs the pagination trigger; the local source changes nothing', async () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const { grid } = renderGallery(galleryConfig(photos(30)));
+    await waitFor(() => expect(tiles()).toHaveLength(30));
+    await scrollToEnd(grid());
+    expect(mark).toHaveBeenCalledWith('onPaginationTriggered');
+    expect(tiles()).toHaveLength(30);
+    mark.mockRestore();
+  });
+
+  it('shows the loading-more indicator, then the longer grid; a failed page shows a 4-second error notice', async () => {
+    const page = deferred<readonly ReturnType<typeof photos>[number][]>();
+    const source = new ScriptedSource(photos(8), page.promise, new SocketError());
+    const { grid } = renderGallery(galleryConfig([]), source);
+    await waitFor(() => expect(tiles()).toHaveLength(8));
+    await scrollToEnd(grid());
+    expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeInTheDocument();
+    await act(async () => page.resolve(photos(8, 8)));
+    expect(tiles()).toHaveLength(16);
+    expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull();
+
+    const shown = vi.spyOn(notices, 'show');
+    await scrollToEnd(grid());
+    await act(() => settle());
+    expect(shown).toHaveBeenCalledWith({
+      text: 'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
+      durationMs: 4000,
+      tone: 'error',
+    });
+    expect(tiles()).toHaveLength(16);
+    shown.mockRestore();
+  });
+
+  it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {
+    const source = new ScriptedSource(photos(8), new SocketError(), photos(5));
+    const connectivity = new FakeConnectivity();
+    renderGallery(galleryConfig([]), source, connectivity);
+    await waitFor(() => expect(tiles()).toHaveLength(8));
+    const shown = vi.spyOn(notices, 'show');
+    // A failed refresh keeps the grid and says nothing yet.
+    fireEvent.touchStart(screen.getByTestId('gallery-grid'), { touches: [{ clientX: 0, clientY: 0 }] });
+    fireEvent.touchMove(screen.getByTestId('gallery-grid'), { touches: [{ clientX: 0, clientY: 200 }] });
+    await act(async () => {
+      fireEvent.touchEnd(screen.getByTestId('gallery-grid'), { touches: [] });
+      await settle();
+    });
+    expect(shown).not.toHaveBeenCalled();
+    expect(tiles()).toHaveLength(8);
+
+    await act(async () => {
+      connectivity.emit('wifi');
+      await settle();
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+    const notice = shown.mock.calls[0][0];
+    expect(notice).toMatchObject({ text: 'Network connection restored', durationMs: 20000, action: { label: 'REFRESH' } });
+    // Refreshing jumps the grid to the top.
+    screen.getByTestId('gallery-grid').scrollTop = 300;
+    await act(async () => {
+      notice.action!.onPress();
+      await settle();
+    });
+    expect(source.fetches).toBe(3);
+    expect(screen.getByTestId('gallery-grid').scrollTop).toBe(0);
+    expect(tiles()).toHaveLength(5);
+    shown.mockRestore();
+  });
+
+  it('shows the "Critical error" card for a state it does not know, and logs it', () => {
+    class Odd extends StateHolder<{ kind: string; items: never[] }> {}
+    const holder = new Odd({ kind: 'GalleryMystery', items: [] });
+    render(<GalleryBody cubit={holder as unknown as GalleryCubit} config={galleryConfig([])} offsetRef={{ current: 0 }} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Critical error');
+    expect(logged).toContain('Error, unknown GalleryCubit state.');
+  });
+});
