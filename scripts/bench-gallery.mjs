@@ -101,7 +101,9 @@ async function readTrace(cdp) {
 // ---- In-page probes ------------------------------------------------------------------------------
 
 /** Resolves with the time of the first frame after every tile in view shows its decoded picture. */
-function tilesPaintedProbe(t0) {
+async function tilesPaintedProbe() {
+  while (window.__benchT0 === undefined) await new Promise((r) => setTimeout(r, 1));
+  const t0 = window.__benchT0;
   return new Promise((resolve) => {
     const check = () => {
       const grid = document.querySelector('[data-testid="gallery-grid"]');
@@ -125,7 +127,9 @@ function tilesPaintedProbe(t0) {
 }
 
 /** Resolves when the viewer shows the picture (its path without extension) and when the opening flight has landed. */
-function viewerProbe(t0, path) {
+async function viewerProbe(path) {
+  while (window.__benchT1 === undefined) await new Promise((r) => setTimeout(r, 1));
+  const t0 = window.__benchT1;
   return new Promise((resolve) => {
     let shown;
     const check = () => {
@@ -170,6 +174,7 @@ async function run(browser, url) {
   await page.goto(`${url}?ads=fail`);
   const card = page.getByRole('button', { name: CARD });
   await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
   await page.waitForTimeout(1500);
 
   // 1 and 3: card tap to the tiles in view painted; picture bytes fetched meanwhile.
@@ -179,12 +184,7 @@ async function run(browser, url) {
     window.addEventListener('pointerdown', () => (window.__benchT0 ??= performance.now()), { capture: true, once: true });
   });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const opened = await page.evaluate(async (probe) => {
-    // eslint-disable-next-line no-new-func
-    const fn = new Function(`return (${probe})`)();
-    while (window.__benchT0 === undefined) await new Promise((r) => setTimeout(r, 1));
-    return fn(window.__benchT0);
-  }, tilesPaintedProbe.toString());
+  const opened = await page.evaluate(tilesPaintedProbe);
   const bytes = await page.evaluate(
     (t0) =>
       performance
@@ -213,15 +213,7 @@ async function run(browser, url) {
     window.addEventListener('pointerdown', () => (window.__benchT1 ??= performance.now()), { capture: true, once: true });
   });
   await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
-  const viewer = await page.evaluate(
-    async ([probe, path]) => {
-      // eslint-disable-next-line no-new-func
-      const fn = new Function(`return (${probe})`)();
-      while (window.__benchT1 === undefined) await new Promise((r) => setTimeout(r, 1));
-      return fn(window.__benchT1, path);
-    },
-    [viewerProbe.toString(), src],
-  );
+  const viewer = await page.evaluate(viewerProbe, src);
 
   // Back to the grid, then 4: fling it from top to bottom.
   await page.getByRole('button', { name: 'Back' }).first().click();

@@ -7,3 +7,4 @@ export { useFrameSearch, FrameSearchScope, type FrameSearch } from './search/fra
 export { SearchToggle, type SearchToggleState } from './search/SearchToggle';
 export { SearchResults, type SearchResultsState } from './search/SearchResults';
 export { searchActivities } from './search/searchActivities';
+export { preloadDashboardPictures } from './preloadPictures';

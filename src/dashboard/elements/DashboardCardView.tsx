@@ -5,6 +5,9 @@ import { thumbnailUrl } from '../../common/assets';
 import { Card } from '../../common/ui';
 import styles from './DashboardCardView.module.css';
 
+/** Element timing: when each card picture is first painted (the start-up benchmark reads it). */
+const ELEMENT_TIMING = { elementtiming: 'dashboard-card-picture' } as Record<string, string>;
+
 export const insetsCss = (i: EdgeInsets) => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
 export interface DashboardCardViewProps {
@@ -37,9 +40,11 @@ export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps
         src={thumbnailUrl(card.image, 'card')}
         alt=""
         draggable={false}
-        decoding="async"
+        // First-screen pictures are painted with the first frame they are loaded by, not a frame later.
+        decoding={eager ? 'sync' : 'async'}
         fetchPriority={eager ? 'high' : 'auto'}
         data-card-picture=""
+        {...ELEMENT_TIMING}
       />
       <div className={styles.column}>
         <div className={styles.titleBlock} style={{ background: argbToCss(card.titleBlockColor) }}>

@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { buildAppConfig } from '../app/generated';
+import { firstScreenPictures } from './preloadPictures';
+import { dashboardFixture } from './testFixtures';
+
+describe('firstScreenPictures', () => {
+  it('lists the thumbnails of the strip cards, the picture card and the grid card, in screen order', () => {
+    expect(firstScreenPictures(dashboardFixture().config)).toEqual([
+      '/thumbnails/card/downloaded_assets/photogallery_1/card.webp',
+      '/thumbnails/card/downloaded_assets/photogallery_2/card.webp',
+      '/thumbnails/card/downloaded_assets/dashboardcard_1/file_1.webp',
+      '/thumbnails/card/downloaded_assets/photogallery_3/card.webp',
+    ]);
+  });
+
+  it('finds the four card pictures of this app, and nothing when the first screen is no dashboard', () => {
+    const config = buildAppConfig();
+    expect(firstScreenPictures(config)).toHaveLength(4);
+    expect(firstScreenPictures({ ...config, initialRoute: '/about' })).toEqual([]);
+  });
+});
