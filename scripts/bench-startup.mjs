@@ -3,13 +3,19 @@
 // to the first paint of the dashboard frame, the gzip size of the JavaScript requested before it,
 // and the time until the dashboard's first card picture is painted.
 //
-//   node scripts/bench-startup.mjs [--dist dist] [--runs 7]
+//   node scripts/bench-startup.mjs [--dist dist] [--runs 7] [--no-baseline]
+//
+// Beside the app it measures a reference page (scripts/bench-baseline: React with the crash-report
+// SDK initialised, one heading), loads of the two interleaved, so that a busy machine shows as a slow
+// reference rather than as a slow app.
 //
 // A paint is taken as the first task after the animation frame that follows the element's arrival
 // in the document (rAF runs just before the browser paints, so a task posted from it runs just
 // after). First-contentful-paint is printed beside it as a cross-check.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
 
@@ -25,6 +31,24 @@ const FRAME_SELECTOR = '[data-route^="/dashboard_"] h1';
 const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img[data-card-picture]');
 const TARGET_MS = 650;
 const TARGET_GZIP_KB = 130;
+const WITH_BASELINE = !args.includes('--no-baseline');
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+/** Builds the reference page into a temporary directory. */
+async function buildBaseline() {
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-baseline-'));
+  await build({
+    root: join(HERE, 'bench-baseline'),
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
 
 /** Runs in the page before any of its scripts: marks the paints the benchmark looks for. */
 function markPaints({ frameSelector, pictureSelector }) {
@@ -63,11 +87,12 @@ function markPaints({ frameSelector, pictureSelector }) {
 
 const gzipCache = new Map();
 function gzipSizeOf(root, pathname) {
-  if (!gzipCache.has(pathname)) {
-    const bytes = readFileSync(join(root, decodeURIComponent(pathname)));
-    gzipCache.set(pathname, { raw: bytes.length, gzip: gzipSync(bytes).length });
+  const file = join(root, decodeURIComponent(pathname));
+  if (!gzipCache.has(file)) {
+    const bytes = readFileSync(file);
+    gzipCache.set(file, { raw: bytes.length, gzip: gzipSync(bytes).length });
   }
-  return gzipCache.get(pathname);
+  return gzipCache.get(file);
 }
 
 async function coldLoad(browser, site) {
@@ -114,11 +139,19 @@ const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const site = await serveStatic(DIST);
+const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
+const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
 const browser = await launchChromium();
 try {
-  await coldLoad(browser, site); // warm-up: disk and server caches, not counted
+  // Warm-up loads (disk and server caches), not counted.
+  await coldLoad(browser, site);
+  if (baseline) await coldLoad(browser, baseline);
   const runs = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await coldLoad(browser, site));
+  const baselineRuns = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await coldLoad(browser, site));
+    if (baseline) baselineRuns.push(await coldLoad(browser, baseline));
+  }
 
   const frame = median(runs.map((r) => r.frame));
   const fcps = runs.map((r) => r.fcp).filter((v) => v !== undefined);
@@ -141,7 +174,17 @@ try {
     `  first card picture painted:   ${pictures.length ? ms(median(pictures)) : `n/a (no ${CARD_PICTURE_SELECTOR} loaded)`}` +
       (pictures.length && pictures.length < runs.length ? `  (${pictures.length} of ${runs.length} runs)` : ''),
   );
+  if (baseline) {
+    const reference = median(baselineRuns.map((r) => r.frame));
+    const refJs = baselineRuns.at(-1);
+    console.log(
+      `  reference page (React + crash-report SDK, one heading), same moment: ${ms(reference)}, ${kb(refJs.gzip)} gzip` +
+        `  -> the app adds ${ms(frame - reference)} and ${kb(js.gzip - refJs.gzip)} gzip`,
+    );
+  }
 } finally {
   await browser.close();
   await site.close();
+  await baseline?.close();
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }

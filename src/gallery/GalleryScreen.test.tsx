@@ -54,7 +54,11 @@ describe('GalleryScreen', () => {
     // Tiles show build-time thumbnails, loaded lazily.
     const img = tiles()[0].querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp');
-    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    // The first screen's cells fetch at once, the others lazily.
+    const loading = tiles().map((t) => t.querySelector('img')!.getAttribute('loading'));
+    expect(loading.slice(0, 18).every((l) => l === 'eager')).toBe(true);
+    expect(loading.slice(18).every((l) => l === 'lazy')).toBe(true);
+    expect(img.getAttribute('decoding')).toBe('async');
   });
 
   it('gives two equal pictures a cell each, with the same identity and no key clash', async () => {
@@ -89,7 +93,11 @@ describe('GalleryScreen', () => {
     fireEvent.error(tiles()[1].querySelector('img')!);
     fireEvent.load(tiles()[2].querySelector('img')!);
     expect(within(tiles()[1]).getByTestId('broken-image')).toBeInTheDocument();
-    expect(tiles().map((t) => t.dataset.state)).toEqual(['loading', 'error', 'loaded']);
+    expect(tiles().map((t) => [t.hasAttribute('data-failed'), t.querySelector('img')?.hasAttribute('data-loaded') ?? null])).toEqual([
+      [false, false],
+      [true, null],
+      [false, true],
+    ]);
   });
 
   it('pull to refresh at the top calls refresh, spins until it completes and jumps to the top', async () => {

@@ -12,6 +12,9 @@ function hash53(text: string): number {
   return 4294967296 * (2097151 & h2) + (h1 >>> 0);
 }
 
+/** Ids by picture: the hash is computed once per item (grids ask for it on every build). */
+const ids = new WeakMap<PhotoItem, string>();
+
 /**
  * One picture of a gallery. `image` is the asset path ("downloaded_assets/<gallery id>/file_<ms>.jpg").
  * Compares by value (title, description, image, file name).
@@ -32,7 +35,12 @@ export class PhotoItem {
 
   /** Decimal text of the image source's hash: equal sources give equal ids. */
   get id(): string {
-    return String(hash53(`asset:${this.image}`));
+    let id = ids.get(this);
+    if (id === undefined) {
+      id = String(hash53(`asset:${this.image}`));
+      ids.set(this, id);
+    }
+    return id;
   }
 
   toString(): string {

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type MutableRefObject, type RefObject } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type MutableRefObject,
+  type RefObject,
+} from 'react';
 import type { GalleryConfig } from '../../app/config';
 import { useFrameTheme, useNavigator } from '../../shell';
 import type { PhotoItem } from '../content/PhotoItem';
@@ -16,6 +25,14 @@ export interface GalleryGridProps {
   /** The end of the grid was reached while scrolling toward it. */
   onPaginate: () => void;
 }
+
+/**
+ * Cells built in the first pass: more than a tall phone's first screen. The rest follow in a
+ * background pass right after, so opening a gallery does not wait for every cell.
+ */
+export const FIRST_PASS_CELLS = 18;
+/** After this long, cells still loading show their spinner. */
+const SETTLE_MS = 300;
 
 /** Keys by `photo.id`; a repeated picture gets its occurrence number, so keys stay unique. */
 function tileKeys(items: readonly PhotoItem[]): string[] {
@@ -35,18 +52,28 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
-  const keys = useMemo(() => tileKeys(items), [items]);
+  const firstPass = useMemo(() => items.slice(0, FIRST_PASS_CELLS), [items]);
+  const shown = useDeferredValue(items, firstPass);
+  const keys = useMemo(() => tileKeys(shown), [shown]);
+  const complete = shown.length === items.length;
   const latest = useRef({ items, navigator, theme, onPaginate });
   useEffect(() => {
     latest.current = { items, navigator, theme, onPaginate };
   });
 
+  // The offset is restored once the grid has all its cells (and so its full height).
+  const restored = useRef(false);
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
-    if (scroller && offsetRef.current > 0) scroller.scrollTop = offsetRef.current;
-    // Restored once, when this grid is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (restored.current || !complete || !scroller) return;
+    restored.current = true;
+    if (offsetRef.current > 0) scroller.scrollTop = offsetRef.current;
+  }, [complete, scrollerRef, offsetRef]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => scrollerRef.current?.setAttribute('data-settled', ''), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [scrollerRef]);
 
   useEffect(() => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
@@ -99,8 +126,14 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
       onScroll={onScroll}
     >
       <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${config.columnCount}, minmax(0, 1fr))` }}>
-        {items.map((photo, i) => (
-          <PhotoGridTile key={keys[i]} photo={photo} style={config.tileStyle} onOpen={onOpen} />
+        {shown.map((photo, i) => (
+          <PhotoGridTile
+            key={keys[i]}
+            photo={photo}
+            style={config.tileStyle}
+            eager={i < FIRST_PASS_CELLS}
+            onOpen={onOpen}
+          />
         ))}
       </div>
     </div>

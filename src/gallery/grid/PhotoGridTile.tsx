@@ -1,7 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { thumbnailUrl } from '../../common/assets';
-import { CircularProgress, Icon } from '../../common/ui';
+import { Icon } from '../../common/ui';
 import type { GridTileStyle } from '../../app/config';
 import type { PhotoItem } from '../content/PhotoItem';
 import styles from './PhotoGridTile.module.css';
@@ -9,25 +9,39 @@ import styles from './PhotoGridTile.module.css';
 export interface PhotoGridTileProps {
   photo: PhotoItem;
   style: GridTileStyle;
+  /** Cells of the first screen fetch their thumbnail at once; the others when they near the viewport. */
+  eager: boolean;
   /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
   onOpen: (photo: PhotoItem, picture: HTMLElement | null) => void;
 }
 
-type LoadState = 'loading' | 'loaded' | 'error';
+const FADE_IN: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
+
+/**
+ * Marks a thumbnail as loaded and fades it in. The fade is a Web Animation: unlike a CSS
+ * transition it sends no DOM events, which a grid full of pictures loading at once would pay for.
+ */
+function showLoaded(img: HTMLImageElement): void {
+  img.dataset.loaded = '';
+  if (typeof img.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
+  }
+}
 
 /**
  * One square cell of the grid: the picture's build-time thumbnail scaled to cover the cell, a
  * spinner while it loads, the broken-image glyph if it cannot be loaded, a short fade-in when ready.
- * Thumbnails load lazily, so only cells near the viewport fetch theirs.
+ * Loading is marked on the image element itself (`data-loaded`), so a finished thumbnail costs no
+ * render; only a failure re-renders the cell.
  */
-export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, onOpen }: PhotoGridTileProps) {
-  const [state, setState] = useState<LoadState>('loading');
+export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen }: PhotoGridTileProps) {
+  const [failed, setFailed] = useState(false);
   const pictureRef = useRef<HTMLImageElement>(null);
 
   // A thumbnail already in the memory cache may be complete before React listens for `load`.
   useLayoutEffect(() => {
     const img = pictureRef.current;
-    if (img?.complete && img.naturalWidth > 0) setState('loaded');
+    if (img?.complete && img.naturalWidth > 0) img.dataset.loaded = '';
   }, []);
 
   return (
@@ -36,16 +50,11 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, onOpen 
       className={styles.tile}
       data-photo-id={photo.id}
       data-style={style}
-      data-state={state}
+      data-failed={failed ? '' : undefined}
       aria-label={photo.title}
       onClick={() => onOpen(photo, pictureRef.current)}
     >
-      {state === 'loading' && (
-        <span className={styles.placeholder}>
-          <CircularProgress size={24} strokeWidth={3} label={`Loading ${photo.title}`} />
-        </span>
-      )}
-      {state === 'error' ? (
+      {failed ? (
         <span className={styles.broken} data-testid="broken-image">
           <Icon svg={brokenImageSvg} size={24} />
         </span>
@@ -55,11 +64,11 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, onOpen 
           className={styles.picture}
           src={thumbnailUrl(photo.image, 'tile')}
           alt=""
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('error')}
+          onLoad={(event) => showLoaded(event.currentTarget)}
+          onError={() => setFailed(true)}
         />
       )}
     </button>
