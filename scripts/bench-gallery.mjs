@@ -118,9 +118,10 @@ async function tilesPaintedProbe() {
         inView.length > 0 &&
         inView.every((t) => {
           const img = t.querySelector('img');
-          return img && img.hasAttribute('data-loaded') && img.complete && img.naturalWidth > 0;
+          return img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
         });
-      if (ready) requestAnimationFrame((ts) => resolve({ ms: ts - t0, inView: inView.length }));
+      // The frame after the one that has them: its rendering (paint included) is over.
+      if (ready) requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, inView: inView.length })));
       else requestAnimationFrame(check);
     };
     check();
@@ -139,14 +140,16 @@ async function viewerProbe(path) {
       );
       const onScreen = img && img.isConnected && img.complete && img.naturalWidth > 0 && img.getAttribute('src').replace(/\.[^./]+$/, '') === path;
       if (shown === undefined && onScreen) {
-        requestAnimationFrame((ts) => {
-          shown = ts - t0;
-          check();
-        });
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            shown = performance.now() - t0;
+            check();
+          }),
+        );
         return;
       }
       if (shown !== undefined && !document.documentElement.matches(':active-view-transition')) {
-        requestAnimationFrame((ts) => resolve({ shown, landed: ts - t0 }));
+        requestAnimationFrame(() => setTimeout(() => resolve({ shown, landed: performance.now() - t0 })));
         return;
       }
       requestAnimationFrame(check);

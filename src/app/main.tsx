@@ -1,7 +1,9 @@
 // The program entry (index.html loads it). Everything off the first screen's path (the about screen,
 // the privacy page, the photo viewer) is loaded when first opened.
 import { adRegistry, analyticsSwitchProvider, bannerAdSource } from '../ads';
+import { preloadDashboardPictures, withSearchAction } from '../dashboard';
 import { reportError } from '../common/reportError';
+import { deviceInfoService } from '../platform/device';
 import { flurryChannel } from '../platform/flurry';
 import { sentryCrashClient } from './crashReporting';
 import { buildAppConfig } from './generated';
@@ -10,8 +12,21 @@ import { main } from './startup/main';
 import { startRoot } from './startup/startRoot';
 import { defaultStartServicesDeps, startServices } from './startup/startServices';
 
+/**
+ * The configuration this run uses. The browser preview has one demo switch: `?demo=search` adds a
+ * search action to the app bars, so the search (which this app's configuration never opens) can be
+ * tried and tested. The first screen's card pictures start loading at once.
+ */
+function buildConfig() {
+  const demoSearch =
+    deviceInfoService.platform() === 'web' && new URLSearchParams(window.location.search).get('demo') === 'search';
+  const config = demoSearch ? withSearchAction(buildAppConfig()) : buildAppConfig();
+  preloadDashboardPictures(config);
+  return config;
+}
+
 void main({
-  buildConfig: buildAppConfig,
+  buildConfig,
   crash: sentryCrashClient,
   globalEvents: window,
   bootstrap: (config, observers) =>

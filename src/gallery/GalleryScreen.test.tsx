@@ -93,9 +93,9 @@ describe('GalleryScreen', () => {
     fireEvent.error(tiles()[1].querySelector('img')!);
     fireEvent.load(tiles()[2].querySelector('img')!);
     expect(within(tiles()[1]).getByTestId('broken-image')).toBeInTheDocument();
-    expect(tiles().map((t) => [t.hasAttribute('data-failed'), t.querySelector('img')?.hasAttribute('data-loaded') ?? null])).toEqual([
+    expect(tiles().map((t) => [t.hasAttribute('data-failed'), t.hasAttribute('data-loaded')])).toEqual([
       [false, false],
-      [true, null],
+      [true, false],
       [false, true],
     ]);
   });

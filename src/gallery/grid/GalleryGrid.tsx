@@ -1,10 +1,11 @@
 import {
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type MutableRefObject,
   type RefObject,
 } from 'react';
@@ -52,10 +53,23 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
+  const [built, setBuilt] = useState<readonly PhotoItem[] | null>(null);
+  const complete = built === items || items.length <= FIRST_PASS_CELLS;
   const firstPass = useMemo(() => items.slice(0, FIRST_PASS_CELLS), [items]);
-  const shown = useDeferredValue(items, firstPass);
+  const shown = complete ? items : firstPass;
+  // The other cells are built once the first screen has had its turn (an idle moment), in a
+  // transition that yields to input.
+  useEffect(() => {
+    if (complete) return;
+    const build = () => startTransition(() => setBuilt(items));
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(build, { timeout: 400 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(build, 100);
+    return () => clearTimeout(timer);
+  }, [complete, items]);
   const keys = useMemo(() => tileKeys(shown), [shown]);
-  const complete = shown.length === items.length;
   const latest = useRef({ items, navigator, theme, onPaginate });
   useEffect(() => {
     latest.current = { items, navigator, theme, onPaginate };

@@ -18,12 +18,17 @@ export interface PhotoGridTileProps {
 const FADE_IN: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
 
 /**
- * Marks a thumbnail as loaded and fades it in. The fade is a Web Animation: unlike a CSS
- * transition it sends no DOM events, which a grid full of pictures loading at once would pay for.
+ * Marks a cell's thumbnail as loaded. A picture that arrives while the grid is opening shows at
+ * once (the page itself is fading in); one that arrives later, as the grid scrolls, fades in. The
+ * fade is a Web Animation: unlike a CSS transition it sends no DOM events, which a grid full of
+ * pictures loading at once would pay for.
  */
 function showLoaded(img: HTMLImageElement): void {
-  img.dataset.loaded = '';
-  if (typeof img.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+  const tile = img.parentElement;
+  if (!tile || tile.hasAttribute('data-loaded')) return;
+  tile.setAttribute('data-loaded', '');
+  const settled = img.closest('[data-settled]') !== null;
+  if (settled && typeof img.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
     img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
   }
 }
@@ -31,18 +36,23 @@ function showLoaded(img: HTMLImageElement): void {
 /**
  * One square cell of the grid: the picture's build-time thumbnail scaled to cover the cell, a
  * spinner while it loads, the broken-image glyph if it cannot be loaded, a short fade-in when ready.
- * Loading is marked on the image element itself (`data-loaded`), so a finished thumbnail costs no
- * render; only a failure re-renders the cell.
+ * Loading is marked on the cell's element (`data-loaded`), so a finished thumbnail costs no render;
+ * only a failure re-renders the cell.
  */
 export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen }: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
   const pictureRef = useRef<HTMLImageElement>(null);
 
-  // A thumbnail already in the memory cache may be complete before React listens for `load`.
+  // A plain listener: a grid of pictures loading at once should not pay a synthetic event each.
+  // A thumbnail already in the memory cache may be complete before it is attached.
   useLayoutEffect(() => {
     const img = pictureRef.current;
-    if (img?.complete && img.naturalWidth > 0) img.dataset.loaded = '';
-  }, []);
+    if (!img) return;
+    if (img.complete && img.naturalWidth > 0) showLoaded(img);
+    const onLoad = () => showLoaded(img);
+    img.addEventListener('load', onLoad);
+    return () => img.removeEventListener('load', onLoad);
+  }, [failed]);
 
   return (
     <button
@@ -67,7 +77,6 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={(event) => showLoaded(event.currentTarget)}
           onError={() => setFailed(true)}
         />
       )}
