@@ -1,8 +1,9 @@
 // Speed of the photo gallery, measured in Chromium on the built site, at a phone viewport
 // (360 x 640, touch) with the CPU throttled 4x. Prints the median over the runs of:
-//   1. opening a gallery's route (the card's click, where the navigation starts) until every tile in
-//      view is painted with its picture;
-//   2. a tile's click until the viewer shows that picture (and until the opening flight has landed);
+//   1. opening a gallery's route (the finger on its card) until every tile in view is painted with
+//      its picture;
+//   2. a tile tap (the finger on the tile) until the viewer shows that picture, and until the opening
+//      flight has landed;
 //   3. the bytes of pictures fetched to show the grid's first screen;
 //   4. the longest main-thread task while the 59-picture grid is flung from top to bottom.
 //
@@ -185,7 +186,7 @@ async function run(browser, url) {
   const box = await card.boundingBox();
   await page.evaluate(() => {
     window.__benchT0 = undefined;
-    window.addEventListener('click', (e) => (window.__benchT0 ??= e.timeStamp), { capture: true, once: true });
+    window.addEventListener('pointerdown', () => (window.__benchT0 ??= performance.now()), { capture: true, once: true });
   });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   const opened = await page.evaluate(tilesPaintedProbe);
@@ -214,7 +215,7 @@ async function run(browser, url) {
   }, await tile.getAttribute('aria-label'));
   await page.evaluate(() => {
     window.__benchT1 = undefined;
-    window.addEventListener('click', (e) => (window.__benchT1 ??= e.timeStamp), { capture: true, once: true });
+    window.addEventListener('pointerdown', () => (window.__benchT1 ??= performance.now()), { capture: true, once: true });
   });
   await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
   const viewer = await page.evaluate(viewerProbe, src);

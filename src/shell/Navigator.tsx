@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandlerContext,
   GLOBAL_BACK_DEPTH,
@@ -187,8 +187,9 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
   );
 }
 
-function NamedRoute({ routes, route }: { routes: RouteTable; route: string }) {
+/** Memoised: a push or pop re-renders the navigator, not every screen beneath the top one. */
+const NamedRoute = memo(function NamedRoute({ routes, route }: { routes: RouteTable; route: string }) {
   const build = routes.get(route);
   if (!build) throw new Error(`Could not find a generator for route "${route}"`);
   return <>{build()}</>;
-}
+});

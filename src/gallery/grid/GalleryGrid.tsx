@@ -12,7 +12,7 @@ import {
 import type { GalleryConfig } from '../../app/config';
 import { useFrameTheme, useNavigator } from '../../shell';
 import type { PhotoItem } from '../content/PhotoItem';
-import { openPhotoViewer, prefetchViewer } from '../viewer/openViewer';
+import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
 import { PhotoGridTile } from './PhotoGridTile';
 import styles from './GalleryGrid.module.css';
@@ -147,6 +147,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
             style={config.tileStyle}
             eager={i < FIRST_PASS_CELLS}
             onOpen={onOpen}
+            onPress={warmPicture}
           />
         ))}
       </div>

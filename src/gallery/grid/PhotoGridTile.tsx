@@ -13,6 +13,8 @@ export interface PhotoGridTileProps {
   eager: boolean;
   /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
   onOpen: (photo: PhotoItem, picture: HTMLElement | null) => void;
+  /** The finger lifted without scrolling: a tap is coming. */
+  onPress?: (photo: PhotoItem) => void;
 }
 
 const FADE_IN: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
@@ -39,7 +41,7 @@ function showLoaded(img: HTMLImageElement): void {
  * Loading is marked on the cell's element (`data-loaded`), so a finished thumbnail costs no render;
  * only a failure re-renders the cell.
  */
-export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen }: PhotoGridTileProps) {
+export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen, onPress }: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
   const pictureRef = useRef<HTMLImageElement>(null);
 
@@ -62,6 +64,7 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
       data-style={style}
       data-failed={failed ? '' : undefined}
       aria-label={photo.title}
+      onPointerUp={onPress && (() => onPress(photo))}
       onClick={() => onOpen(photo, pictureRef.current)}
     >
       {failed ? (

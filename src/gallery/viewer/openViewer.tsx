@@ -3,11 +3,20 @@ import type { ThemeRecord } from '../../app/theme';
 import { equals } from '../../common/equals';
 import type { NavigatorApi } from '../../shell';
 import type { PhotoItem } from '../content/PhotoItem';
-import { preparePicture } from './pictureSizes';
+import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
 import { flyBetween } from './sharedElement';
 
+type ViewerModule = typeof import('./PhotoViewerScreen');
+
 /** The viewer and PhotoSwipe load on first use, not with the first screen. */
-const loadViewer = () => import('./PhotoViewerScreen');
+let viewerModule: ViewerModule | undefined;
+const loadViewer = (): Promise<ViewerModule> =>
+  viewerModule
+    ? Promise.resolve(viewerModule)
+    : import('./PhotoViewerScreen').then((m) => {
+        viewerModule = m;
+        return m;
+      });
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
 export function prefetchViewer(): void {
@@ -16,6 +25,16 @@ export function prefetchViewer(): void {
 
 /** How long a tap waits for the picture before the viewer opens anyway (showing it as it loads). */
 const PICTURE_WAIT_MS = 600;
+/** How long the flight waits for the picture's decoded frame before the viewer shows anyway. */
+const DECODE_WAIT_MS = 300;
+
+/**
+ * A finger lifted from a tile without scrolling is about to be a tap: the original picture starts
+ * loading before the click arrives. (A scroll cancels the pointer instead.)
+ */
+export function warmPicture(photo: PhotoItem): void {
+  void loadPicture(photo.image);
+}
 
 let opening = false;
 
@@ -31,22 +50,31 @@ export interface OpenViewerArgs {
 
 /**
  * A tile tap: the viewer opens on the first picture equal to the tapped one. The original picture is
- * loaded and decoded first, so the viewer's first frame shows it, and the tile's picture flies into
- * place. Taps while a viewer is opening are ignored.
+ * loaded first and decoded while the flight captures the grid, so the viewer's first frame shows
+ * it, and the tile's picture flies into place. Taps while a viewer is opening are ignored.
  */
 export async function openPhotoViewer({ photos, photo, from, navigator, theme, findTile }: OpenViewerArgs): Promise<void> {
   if (opening) return;
   opening = true;
   try {
     const initialIndex = Math.max(0, photos.findIndex((p) => equals(p, photo)));
-    const [viewer] = await Promise.all([loadViewer(), preparePicture(photos[initialIndex].image, PICTURE_WAIT_MS)]);
+    const path = photos[initialIndex].image;
+    // Usually the code is there (prefetched) and the size known: the flight starts within the
+    // click, and the picture (warmed when the finger lifted) decodes while the grid is captured.
+    const viewer =
+      viewerModule && knownSize(path)
+        ? viewerModule
+        : (await Promise.all([loadViewer(), preparePicture(path, PICTURE_WAIT_MS)]))[0];
     const element = (
       <viewer.PhotoViewerPage photos={photos} initialIndex={initialIndex} theme={theme} findTile={findTile} />
     );
     await flyBetween(
       photo.id,
       from,
-      () => flushSync(() => navigator.pushPage({ name: 'PhotoViewerScreen', element, fullscreen: true })),
+      async () => {
+        await pictureDecoded(path, DECODE_WAIT_MS);
+        flushSync(() => navigator.pushPage({ name: 'PhotoViewerScreen', element, fullscreen: true }));
+      },
       viewer.activeViewerPicture,
     );
   } finally {

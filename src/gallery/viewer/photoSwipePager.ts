@@ -2,7 +2,7 @@ import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { assetUrl } from '../../common/assets';
 import type { PhotoItem } from '../content/PhotoItem';
-import { failedToLoad, knownSize, loadPicture } from './pictureSizes';
+import { failedToLoad, knownSize, loadPicture, onSizeCorrected } from './pictureSizes';
 import { scaleStateFor, type ScaleStateController } from './ScaleStateController';
 
 export interface PagerOptions {
@@ -39,7 +39,9 @@ export function createPager(options: PagerOptions): Pager {
   const { container, photos, scaleState } = options;
   let destroyed = false;
 
-  const viewport = () => ({ x: container.clientWidth || window.innerWidth, y: container.clientHeight || window.innerHeight });
+  // The viewer fills the window: its size is known without asking the layout (which, right after
+  // the page is built, would lay the whole document out in the middle of the opening).
+  const viewport = () => ({ x: window.innerWidth, y: window.innerHeight });
 
   let clickTimer: ReturnType<typeof setTimeout> | undefined;
   const onClick = (point: { x: number; y: number }) => {
@@ -107,14 +109,22 @@ export function createPager(options: PagerOptions): Pager {
     return element;
   });
 
+  // The current picture and its neighbours are loaded (and decoded); a page whose size was not
+  // known, or was wrong, is rebuilt once its picture has loaded.
   const ensureLoaded = (index: number) => {
     if (index < 0 || index >= photos.length) return;
     const path = photos[index].image;
-    if (knownSize(path) || failedToLoad(path)) return;
-    void loadPicture(path).then(() => {
-      if (!destroyed) pswp.refreshSlideContent(index);
+    if (failedToLoad(path)) return;
+    const sized = knownSize(path) !== undefined;
+    void loadPicture(path).then((size) => {
+      if (!destroyed && (!sized || size === undefined)) pswp.refreshSlideContent(index);
     });
   };
+  const stopCorrections = onSizeCorrected((path) => {
+    photos.forEach((photo, index) => {
+      if (photo.image === path && !destroyed) pswp.refreshSlideContent(index);
+    });
+  });
   const ensureNeighbours = () => {
     for (const i of [pswp.currIndex, pswp.currIndex - 1, pswp.currIndex + 1]) ensureLoaded(i);
   };
@@ -177,6 +187,7 @@ export function createPager(options: PagerOptions): Pager {
     destroy() {
       destroyed = true;
       clearTimeout(clickTimer);
+      stopCorrections();
       detach();
       pswp.destroy();
     },

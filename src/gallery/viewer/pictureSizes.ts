@@ -1,19 +1,38 @@
+import { assetSizes } from '../../app/generated/assetSizes';
 import { assetUrl } from '../../common/assets';
 import type { PixelSize } from '../../platform/assets';
 
 /**
- * Pixel sizes of the original pictures, learnt by loading them. The viewer lays a picture out from
- * its size, so a picture is loaded and decoded before its page shows it; sizes stay known for the
- * process, and the last few decoded pictures are held so the browser keeps their decoded frames.
+ * The original pictures as the viewer needs them: their pixel size (a page is laid out from it)
+ * and their decoded frames. Sizes come from the generated configuration's table, so the viewer can
+ * open before a picture has loaded; a picture not in it (or whose file turns out to differ) is
+ * measured when it loads. A picture is loaded once per process; the last few decoded pictures are
+ * held so the browser keeps their frames for the viewer's own image elements.
  */
+interface Loading {
+  /** Resolves once the picture has loaded: its size, or undefined when it cannot be loaded. */
+  readonly size: Promise<PixelSize | undefined>;
+  /** Resolves once the picture is decoded (or has failed). */
+  readonly decoded: Promise<void>;
+}
+
 const sizes = new Map<string, PixelSize>();
+const corrections = new Set<(path: string) => void>();
 const failed = new Set<string>();
-const pending = new Map<string, Promise<PixelSize | undefined>>();
+const loading = new Map<string, Loading>();
 const held: HTMLImageElement[] = [];
 const HELD = 3;
 
 export function knownSize(path: string): PixelSize | undefined {
-  return sizes.get(path);
+  return sizes.get(path) ?? assetSizes().get(path);
+}
+
+/** Told when a loaded picture's size differs from the one known before; returns the unsubscribe function. */
+export function onSizeCorrected(listener: (path: string) => void): () => void {
+  corrections.add(listener);
+  return () => {
+    corrections.delete(listener);
+  };
 }
 
 /** Whether loading the picture failed (its page shows the error glyph). */
@@ -21,36 +40,53 @@ export function failedToLoad(path: string): boolean {
   return failed.has(path);
 }
 
-/** Loads and decodes the original picture; resolves with its size, or undefined when it cannot be loaded. */
+function start(path: string): Loading {
+  let entry = loading.get(path);
+  if (entry) return entry;
+  const image = new Image();
+  image.decoding = 'async';
+  const size = new Promise<PixelSize | undefined>((resolve) => {
+    image.onload = () => {
+      const known = { width: image.naturalWidth, height: image.naturalHeight };
+      const before = knownSize(path);
+      sizes.set(path, known);
+      if (before && (before.width !== known.width || before.height !== known.height)) {
+        for (const listener of [...corrections]) listener(path);
+      }
+      failed.delete(path);
+      held.push(image);
+      if (held.length > HELD) held.shift();
+      resolve(known);
+    };
+    image.onerror = () => {
+      failed.add(path);
+      // A later attempt may succeed: forget this one.
+      loading.delete(path);
+      resolve(undefined);
+    };
+  });
+  image.src = assetUrl(path);
+  const decoded = size.then((known) => (known ? image.decode().catch(() => {}) : undefined));
+  entry = { size, decoded };
+  loading.set(path, entry);
+  return entry;
+}
+
+/** Loads the original picture; resolves with its size, or undefined when it cannot be loaded. */
 export function loadPicture(path: string): Promise<PixelSize | undefined> {
-  const known = sizes.get(path);
-  if (known) return Promise.resolve(known);
-  let loading = pending.get(path);
-  if (!loading) {
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = assetUrl(path);
-    loading = image
-      .decode()
-      .then(() => {
-        const size = { width: image.naturalWidth, height: image.naturalHeight };
-        sizes.set(path, size);
-        failed.delete(path);
-        held.push(image);
-        if (held.length > HELD) held.shift();
-        return size;
-      })
-      .catch(() => {
-        failed.add(path);
-        return undefined;
-      })
-      .finally(() => pending.delete(path));
-    pending.set(path, loading);
-  }
-  return loading;
+  return start(path).size;
+}
+
+/** Resolves once the picture is decoded, or after `timeoutMs` at the latest. */
+export function pictureDecoded(path: string, timeoutMs: number): Promise<void> {
+  return Promise.race([start(path).decoded, delay(timeoutMs)]);
 }
 
 /** `loadPicture`, but waits no longer than `timeoutMs`. */
 export function preparePicture(path: string, timeoutMs: number): Promise<PixelSize | undefined> {
-  return Promise.race([loadPicture(path), new Promise<undefined>((resolve) => setTimeout(resolve, timeoutMs))]);
+  return Promise.race([loadPicture(path), delay(timeoutMs).then(() => undefined)]);
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
