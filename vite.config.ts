@@ -14,6 +14,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

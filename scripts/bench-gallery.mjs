@@ -238,16 +238,23 @@ async function run(browser, url) {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
     transferMode: 'ReturnAsStream',
   });
+  // Finger flings upward (real touch events, a move per frame), one after another, until the grid
+  // has reached its end.
   const gridBox = await grid.boundingBox();
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(gridBox.x + gridBox.width / 2),
-    y: Math.round(gridBox.y + gridBox.height - 40),
-    yDistance: -2400,
-    speed: 3000,
-    gestureSourceType: 'touch',
-    preventFling: false,
-  });
-  await page.waitForTimeout(1500);
+  const x = Math.round(gridBox.x + gridBox.width / 2);
+  const bottom = Math.round(gridBox.y + gridBox.height - 40);
+  for (let i = 0; i < 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let step = 1; step <= 8; step++) {
+      await new Promise((r) => setTimeout(r, 16));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - step * 45 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    const left = await grid.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    if (left <= 1) break;
+  }
+  await page.waitForTimeout(500);
   const events = await readTrace(cdp);
   const flung = await grid.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
   const longTasks = await page.evaluate(() => window.__longTasks);

@@ -1,10 +1,31 @@
 import type { ReactNode } from 'react';
 import type { AboutConfig, Activity, AppConfig, DashboardConfig, GalleryConfig, LayoutElement } from './config';
 import { activityForScreen } from './config';
-import { GalleryScreen } from '../gallery';
-import { DashboardFrame } from '../shell';
+import { ActivityScaffold, DashboardFrame } from '../shell';
 import { AboutScreen } from '../about';
+import { CircularProgress } from '../common/ui';
 import { DashboardScreen } from '../dashboard';
+import { LazyScreen, useLazyScreen } from './lazyScreen';
+import styles from './activities.module.css';
+
+/** The gallery screen is not on the first screen's path: its code comes when needed. */
+export const galleryScreen = new LazyScreen(() => import('../gallery').then((m) => m.GalleryScreen));
+
+/** The gallery screen, or until its code is in, its frame with the spinner the screen starts with. */
+function LazyGalleryScreen({ config }: { config: GalleryConfig }) {
+  const Screen = useLazyScreen(galleryScreen);
+  if (Screen) return <Screen config={config} />;
+  return (
+    <ActivityScaffold
+      descriptor={config}
+      body={
+        <div className={styles.loading}>
+          <CircularProgress strokeWidth={4} />
+        </div>
+      }
+    />
+  );
+}
 
 const NO_ELEMENTS: ReadonlyMap<string, LayoutElement> = new Map();
 
@@ -27,7 +48,7 @@ abstract class BaseActivity<D extends GalleryConfig | DashboardConfig | AboutCon
 
 export class GalleryActivity extends BaseActivity<GalleryConfig> {
   protected screenFor(descriptor: GalleryConfig): ReactNode {
-    return <GalleryScreen config={descriptor} />;
+    return <LazyGalleryScreen config={descriptor} />;
   }
 }
 

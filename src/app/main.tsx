@@ -1,12 +1,14 @@
-// The program entry (index.html loads it). Everything off the first screen's path (the about screen,
-// the privacy page, the photo viewer) is loaded when first opened.
+// The program entry (index.html loads it). Everything off the first screen's path (the gallery and
+// about screens, the privacy page, the photo viewer) is loaded when first opened.
 import { adRegistry, analyticsSwitchProvider, bannerAdSource } from '../ads';
 import { preloadDashboardPictures, withSearchAction } from '../dashboard';
 import { reportError } from '../common/reportError';
 import { deviceInfoService } from '../platform/device';
 import { flurryChannel } from '../platform/flurry';
+import { galleryScreen } from './activities';
 import { sentryCrashClient } from './crashReporting';
 import { buildAppConfig } from './generated';
+import { preloadWhenIdle } from './lazyScreen';
 import { bootstrap } from './startup/bootstrap';
 import { main } from './startup/main';
 import { startRoot } from './startup/startRoot';
@@ -34,7 +36,9 @@ void main({
       startServices: (c) => startServices(c, defaultStartServicesDeps()),
       registry: adRegistry(),
       analyticsSwitchProvider,
-      startRoot: (c) => startRoot(c, { observers, bannerSource: bannerAdSource }),
+      // Once the first screen is painted, the gallery screen's code is fetched while nothing else runs.
+      startRoot: (c) =>
+        startRoot(c, { observers, bannerSource: bannerAdSource }).then(() => preloadWhenIdle([galleryScreen])),
       flurry: flurryChannel,
       report: (error) => reportError(error),
     }),

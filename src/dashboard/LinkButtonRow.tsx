@@ -1,4 +1,9 @@
-import { faAt, faLink, faMobileAlt, type IconDefinition } from '@fortawesome/free-solid-svg-icons';
+import type { IconDefinition } from '@fortawesome/free-solid-svg-icons';
+// One module per glyph: the package's index is a single module, and whichever chunk holds it
+// carries every glyph any screen uses.
+import { faAt } from '@fortawesome/free-solid-svg-icons/faAt';
+import { faLink } from '@fortawesome/free-solid-svg-icons/faLink';
+import { faMobileAlt } from '@fortawesome/free-solid-svg-icons/faMobileAlt';
 import type { LinkButton, LinkButtonKind } from '../app/config';
 import { argbToCss } from '../app/theme';
 import { launchLink } from '../about';

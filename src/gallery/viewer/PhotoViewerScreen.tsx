@@ -4,7 +4,9 @@ import type { ThemeRecord } from '../../app/theme';
 import { FrameThemeContext, themeStyle, useBackHandler, useNavigator } from '../../shell';
 import type { PhotoItem } from '../content/PhotoItem';
 import { currentPictureIndex, type PageController } from './pagePosition';
-import { createPager, type Pager } from './photoSwipePager';
+import { createPager, viewerViewport, type Pager } from './photoSwipePager';
+
+export { viewerViewport };
 import { ScaleStateController } from './ScaleStateController';
 import { flyBetween } from './sharedElement';
 import { useViewerServices } from './viewerServices';

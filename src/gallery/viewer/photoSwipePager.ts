@@ -26,6 +26,23 @@ export interface Pager {
 }
 
 const DOUBLE_CLICK_MS = 300;
+
+/**
+ * The viewer fills the window. Its size is read while the layout is clean (before the viewer is
+ * built) and kept until the window resizes: asking right after the page is built would lay the
+ * whole document out in the middle of the opening.
+ */
+let viewportSize: { x: number; y: number } | undefined;
+if (typeof window !== 'undefined') {
+  window.addEventListener('resize', () => {
+    viewportSize = undefined;
+  });
+}
+
+export function viewerViewport(): { x: number; y: number } {
+  viewportSize ??= { x: window.innerWidth, y: window.innerHeight };
+  return viewportSize;
+}
 /** Gap between neighbouring pictures: pages are 1.1 viewport widths apart. */
 export const PAGE_SPACING = 0.1;
 
@@ -39,9 +56,7 @@ export function createPager(options: PagerOptions): Pager {
   const { container, photos, scaleState } = options;
   let destroyed = false;
 
-  // The viewer fills the window: its size is known without asking the layout (which, right after
-  // the page is built, would lay the whole document out in the middle of the opening).
-  const viewport = () => ({ x: window.innerWidth, y: window.innerHeight });
+  const viewport = viewerViewport;
 
   let clickTimer: ReturnType<typeof setTimeout> | undefined;
   const onClick = (point: { x: number; y: number }) => {
