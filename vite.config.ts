@@ -1,11 +1,44 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+/**
+ * Preloads the font faces the first screen draws (named as in the packaged font files, e.g.
+ * "lato-latin-700-normal"). Without it the first layout only discovers them: it lays the text out in
+ * fallback system fonts first (each size a font lookup of its own) and starts the downloads then.
+ */
+function preloadFonts(faces: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'mirevo-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        return faces.map((face) => {
+          const file = files.find((f) => f.startsWith(`assets/${face}-`) && f.endsWith('.woff2'));
+          if (!file) throw new Error(`preloadFonts: no packaged font file for "${face}"`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + file },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
 
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
-  plugins: [react()],
+  // Lato bold: the dashboard's title, heading and card texts; Roboto light: the text scale (buttons
+  // and body); Roboto medium: the banner label.
+  plugins: [react(), preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal'])],
   publicDir: 'assets',
   // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.
   define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },

@@ -11,6 +11,7 @@ import { CrossFade } from './search/CrossFade';
 import { useEnclosingFrameSearch, type FrameSearch } from './search/frameSearch';
 import { useFrameScheduler } from './search/frames';
 import { SearchBar } from './search/SearchBar';
+import { useHasBeen } from './search/useHasBeen';
 import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
@@ -28,6 +29,8 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
   const frames = useFrameScheduler();
   const elements = resolveElements(descriptor, config);
   const results = useStateHolder(search.results);
+  // The results panel is built with the first query, not before.
+  const resultsBuilt = useHasBeen(results.kind === 'results');
 
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -66,7 +69,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
               layout="flow"
               showSecond={results.kind === 'results'}
               first={grid}
-              second={<DashboardResultsPanel results={search.results} />}
+              second={resultsBuilt ? <DashboardResultsPanel results={search.results} /> : null}
             />
           </div>
         </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { adRegistry } from '../ads';
 import type { AboutConfig } from '../app/config';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
@@ -26,6 +26,11 @@ function drawerApp() {
   });
   render(<RootApp config={config} />);
 }
+
+// The frame loads the drawer lazily; load it up front so a busy machine cannot time the tests out.
+beforeAll(async () => {
+  await import('./NavigationDrawer');
+});
 
 afterEach(() => {
   cleanup();

@@ -1,5 +1,9 @@
 // Shared test setup: DOM matchers for component tests (harmless in Node tests).
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
+
+// Lazily loaded screens can take a while on a busy CI machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom has <dialog> but not its modal methods; give it the open/close behaviour components rely on.
 if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {

@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
 import { RootApp, type BannerSource, type NavigationObserver } from '../../shell';
@@ -18,7 +19,8 @@ export function startRoot(config: AppConfig, { observers, bannerSource }: RootOp
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
   return new Promise((resolve) => {
-    createRoot(container).render(
+    const root = createRoot(container);
+    flushSync(() => root.render(
       <AfterFirstPaint callback={resolve}>
         <RootApp
           config={config}
@@ -28,7 +30,7 @@ export function startRoot(config: AppConfig, { observers, bannerSource }: RootOp
           subscribeBackButton={subscribeBackButton}
         />
       </AfterFirstPaint>,
-    );
+    ));
   });
 }
 

@@ -4,6 +4,7 @@ import { useStateHolder } from '../../common/useStateHolder';
 import { HorizontalReveal } from './HorizontalReveal';
 import { SearchField } from './SearchField';
 import type { SearchToggle } from './SearchToggle';
+import { useHasBeen } from './useHasBeen';
 import styles from './SearchBar.module.css';
 
 export interface SearchBarProps {
@@ -31,13 +32,19 @@ export function SearchBar({ toggle, onQueryChanged, placement }: SearchBarProps)
     void toggle.requestClose();
     return lastBuilt.current.kind === 'open';
   });
+  const open = state.kind === 'open';
+  // Until the first open request there is nothing to show: the reveal and its field are built then
+  // (the reveal grows from nothing, the field takes the focus asked for), and kept from then on.
+  const built = useHasBeen(open);
   return (
     <div className={styles.bar} data-placement={placement}>
-      <HorizontalReveal visible={state.kind === 'open'}>
-        <div className={styles.box}>
-          <SearchField toggle={toggle} onQueryChanged={onQueryChanged} />
-        </div>
-      </HorizontalReveal>
+      {built && (
+        <HorizontalReveal visible={open}>
+          <div className={styles.box}>
+            <SearchField toggle={toggle} onQueryChanged={onQueryChanged} />
+          </div>
+        </HorizontalReveal>
+      )}
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { ListRow } from '../../common/ui';
 import { useNavigator } from '../../shell';
 import { CrossFade } from './CrossFade';
 import type { SearchResults } from './SearchResults';
+import { useHasBeen } from './useHasBeen';
 import styles from './SearchResultsLayer.module.css';
 
 /** One row per result, showing its title; a tap opens the activity through the ad gate. */
@@ -36,13 +37,16 @@ export function NoMatches() {
  */
 export function SearchResultsLayer({ results, body }: { results: SearchResults; body: ReactNode }) {
   const state = useStateHolder(results);
+  const showResults = state.kind === 'results';
+  // Built with the first query, not before.
+  const built = useHasBeen(showResults);
   return (
     <CrossFade
       layout="fill"
-      showSecond={state.kind === 'results'}
+      showSecond={showResults}
       first={body}
       second={
-        state.results.length > 0 ? (
+        !built ? null : state.results.length > 0 ? (
           <div className={styles.list}>
             <ResultRows results={state.results} rowHeight={56} />
           </div>
