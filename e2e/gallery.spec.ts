@@ -76,6 +76,39 @@ async function swipe(page: Page, fromX: number, toX: number, y = 320) {
   await cdp.detach();
 }
 
+/** Records which grid cells carry a flight name (`view-transition-name`) at any moment. */
+async function recordFlightNames(page: Page) {
+  await page.evaluate(() => {
+    const names: string[] = [];
+    (window as unknown as { __flightNames: string[] }).__flightNames = names;
+    new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target as HTMLElement;
+        const name = el.style.getPropertyValue('view-transition-name');
+        const cell = el.closest('[data-photo-id]');
+        if (name && cell) names.push(`${name} on ${cell.getAttribute('data-photo-id')}`);
+      }
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __flightNames: string[] }).__flightNames);
+}
+
+/** Two fingers moving from `spread` px apart to `to` px apart around the screen's centre. */
+async function pinch(page: Page, spread: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: 180 - d / 2, y: 320, id: 1 },
+    { x: 180 + d / 2, y: 320, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(spread) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread + ((to - spread) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
   return page.evaluate(
     () => (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview?.wallpaperCalls ?? [],
@@ -122,7 +155,11 @@ test.describe('photo gallery', () => {
 
   test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({ page }) => {
     const { grid } = await openWaves(page);
+    // The picture flies out of its cell.
+    const flights = await recordFlightNames(page);
+    const id = await grid.getByRole('button', { name: 'Deep Morning', exact: true }).getAttribute('data-photo-id');
     await openPicture(page, grid, 'Deep Morning');
+    expect(await flights()).toContain(`photo-${id} on ${id}`);
     const shown = currentPicture(page);
     await expect(shown).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
     // Fitted: the square picture fills the width.
@@ -161,6 +198,14 @@ test.describe('photo gallery', () => {
     await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
     await page.touchscreen.tap(180, 320);
     await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+
+    // Zoomed in, then pinched back down: the overlay comes back by itself.
+    await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.height).toBeCloseTo(640, 0);
+    await pinch(page, 240, 40);
+    await expect(viewerPage(page).getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(360, 0);
   });
 
   test('the last cell opens the last picture, and swiping further stays there', async ({ page }) => {
@@ -188,6 +233,12 @@ test.describe('photo gallery', () => {
     await expect(dialog).toBeVisible();
     await page.touchscreen.tap(10, 10);
     await expect(dialog).toHaveCount(0);
+    // The back request closes the dialog, not the viewer.
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Deep Morning');
     expect(await wallpaperCalls(page)).toEqual([]);
     await expect(notice(page)).toHaveCount(0);
 
@@ -244,19 +295,27 @@ test.describe('photo gallery', () => {
     await grid.evaluate((el) => el.scrollTo({ top: 700 }));
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(700);
     await openPicture(page, grid, 'Marine Horizon');
+    const offset = await grid.evaluate((el) => el.scrollTop);
+    expect(offset).toBeGreaterThan(0);
 
-    // Leaving from a neighbour: the flight goes to that picture's cell.
+    // Leaving from a neighbour: the flight lands on that picture's cell.
     await swipe(page, 300, 40);
     await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    // The grid is covered (hidden from the accessibility tree) while the viewer is up.
+    const landing = await grid.locator('[aria-label="Deep Morning"]').getAttribute('data-photo-id');
+    const flights = await recordFlightNames(page);
     await viewerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(viewerPage(page)).toHaveCount(0);
     await expect(grid).toBeVisible();
-    expect(await grid.evaluate((el) => el.scrollTop)).toBe(700);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await flights()).toContain(`photo-${landing} on ${landing}`);
+    await flightLanded(page);
 
     await openPicture(page, grid, 'Marine Horizon');
+    const again = await grid.evaluate((el) => el.scrollTop);
     await page.goBack();
     await expect(viewerPage(page)).toHaveCount(0);
-    expect(await grid.evaluate((el) => el.scrollTop)).toBe(700);
+    expect(await grid.evaluate((el) => el.scrollTop)).toBe(again);
     // And the gallery's own back leads to the dashboard.
     await page.locator(`[data-route="${WAVES_ROUTE}"]`).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();

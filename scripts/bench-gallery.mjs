@@ -5,7 +5,8 @@
 //   2. a tile tap (the finger on the tile) until the viewer shows that picture, and until the opening
 //      flight has landed;
 //   3. the bytes of pictures fetched to show the grid's first screen;
-//   4. the longest main-thread task while the 59-picture grid is flung from top to bottom.
+//   4. the longest main-thread task (PerformanceObserver 'longtask', which reports tasks over 50 ms)
+//      while the 59-picture grid is flung from top to bottom.
 //
 // Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build]
 //   Without --dist the site is built into dist-bench first. CHROMIUM_PATH picks the browser.
@@ -75,30 +76,6 @@ const median = (values) => {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-/** Longest task on the renderer's main thread in a trace (RunTask events). */
-function longestMainThreadTask(events) {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const tasks = events.filter(
-    (e) => e.ph === 'X' && e.name === 'RunTask' && (!main || (e.pid === main.pid && e.tid === main.tid)),
-  );
-  return tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0);
-}
-
-async function readTrace(cdp) {
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text);
-  return Array.isArray(parsed) ? parsed : parsed.traceEvents;
-}
 
 // ---- In-page probes ------------------------------------------------------------------------------
 
@@ -234,10 +211,6 @@ async function run(browser, url) {
       buffered: false,
     });
   });
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel',
-    transferMode: 'ReturnAsStream',
-  });
   // Finger flings upward (real touch events, a move per frame), one after another, until the grid
   // has reached its end.
   const gridBox = await grid.boundingBox();
@@ -255,7 +228,6 @@ async function run(browser, url) {
     if (left <= 1) break;
   }
   await page.waitForTimeout(500);
-  const events = await readTrace(cdp);
   const flung = await grid.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
   const longTasks = await page.evaluate(() => window.__longTasks);
   await context.close();
@@ -265,7 +237,8 @@ async function run(browser, url) {
     firstScreenBytes: bytes,
     tapToPicture: viewer.shown,
     tapToLanded: viewer.landed,
-    longestTask: longestMainThreadTask(events),
+    // The longtask observer reports tasks over 50 ms only: 0 means none was that long.
+    longestTask: longTasks.length ? Math.max(...longTasks) : 0,
     longTasksOver50: longTasks.length,
     reachedEnd: flung.top >= flung.max - 1,
   };
@@ -297,7 +270,8 @@ try {
     console.log(
       `run ${i + 1}: tiles ${result.routeToTiles.toFixed(0)} ms (${result.tilesInView} in view), ` +
         `${(result.firstScreenBytes / 1024).toFixed(1)} KB, picture ${result.tapToPicture.toFixed(0)} ms ` +
-        `(landed ${result.tapToLanded.toFixed(0)} ms), longest task ${result.longestTask.toFixed(1)} ms` +
+        `(landed ${result.tapToLanded.toFixed(0)} ms), longest task ${result.longestTask ? `${result.longestTask.toFixed(0)} ms` : 'under 50 ms'}` +
+        ` (${result.longTasksOver50} over 50 ms)` +
         `${result.reachedEnd ? '' : ' (fling did not reach the end)'}`,
     );
   }
@@ -314,5 +288,10 @@ console.log(line('Gallery route opened -> tiles in view painted', m('routeToTile
 console.log(line('Tile tap -> viewer shows the picture', m('tapToPicture'), 'ms', TARGETS.tapToPicture));
 console.log(`${'  (tile tap -> opening flight landed)'.padEnd(52)} ${m('tapToLanded').toFixed(0).padStart(7)} ms`);
 console.log(line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB));
-console.log(line('Longest main-thread task flinging the grid', m('longestTask'), 'ms', TARGETS.longestTask));
-console.log(`${'  (long tasks over 50 ms reported, median)'.padEnd(52)} ${String(m('longTasksOver50')).padStart(7)}`);
+const longest = m('longestTask');
+console.log(
+  longest
+    ? line('Longest main-thread task flinging the grid', longest, 'ms', TARGETS.longestTask)
+    : `${'Longest main-thread task flinging the grid'.padEnd(52)}  < 50 ms   target 50 ms   ok (no long task)`,
+);
+console.log(`${'  (tasks over 50 ms per fling, median)'.padEnd(52)} ${String(m('longTasksOver50')).padStart(7)}`);

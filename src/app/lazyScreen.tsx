@@ -55,15 +55,3 @@ export function useLazyScreen<P extends object>(screen: LazyScreen<P>): Componen
   }, [screen, component]);
   return component;
 }
-
-/**
- * Fetches the screens' code once the browser is idle after the first screen, so that opening one
- * later does not wait for it.
- */
-export function preloadWhenIdle(screens: readonly { preload(): Promise<unknown> }[], timeoutMs = 2000): void {
-  const start = () => {
-    for (const screen of screens) screen.preload().catch(() => {});
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: timeoutMs });
-  else setTimeout(start, 0);
-}

@@ -8,8 +8,8 @@ import { flurryChannel } from '../platform/flurry';
 import { galleryScreen } from './activities';
 import { sentryCrashClient } from './crashReporting';
 import { buildAppConfig } from './generated';
-import { preloadWhenIdle } from './lazyScreen';
 import { bootstrap } from './startup/bootstrap';
+import { whenIdle } from './startup/idle';
 import { main } from './startup/main';
 import { startRoot } from './startup/startRoot';
 import { defaultStartServicesDeps, startServices } from './startup/startServices';
@@ -36,9 +36,12 @@ void main({
       startServices: (c) => startServices(c, defaultStartServicesDeps()),
       registry: adRegistry(),
       analyticsSwitchProvider,
-      // Once the first screen is painted, the gallery screen's code is fetched while nothing else runs.
+      // What follows the first screen (the "flurry" call and the crash report of its failure in the
+      // browser, the gallery screen's code) waits for idle time, after the first screen's pictures.
       startRoot: (c) =>
-        startRoot(c, { observers, bannerSource: bannerAdSource }).then(() => preloadWhenIdle([galleryScreen])),
+        startRoot(c, { observers, bannerSource: bannerAdSource })
+          .then(() => whenIdle())
+          .then(() => void galleryScreen.preload().catch(() => {})),
       flurry: flurryChannel,
       report: (error) => reportError(error),
     }),

@@ -10,6 +10,7 @@ import { fakeActivity, testAppConfig } from '../test/fixtures';
 import { SocketError } from '../platform/connectivity';
 import { LocalContentSource, type ContentSource } from './content/ContentSource';
 import { GalleryBody, GalleryScreen } from './GalleryScreen';
+import { firstScreenCells } from './grid/GalleryGrid';
 import { GalleryServicesContext } from './services';
 import type { GalleryCubit } from './state/GalleryCubit';
 import { deferred, FakeConnectivity, galleryConfig, photos, ScriptedSource, settle } from './testing/fixtures';
@@ -56,8 +57,10 @@ describe('GalleryScreen', () => {
     expect(img.getAttribute('src')).toBe('/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp');
     // The first screen's cells fetch at once, the others lazily.
     const loading = tiles().map((t) => t.querySelector('img')!.getAttribute('loading'));
-    expect(loading.slice(0, 18).every((l) => l === 'eager')).toBe(true);
-    expect(loading.slice(18).every((l) => l === 'lazy')).toBe(true);
+    const first = firstScreenCells(3);
+    expect(first).toBeGreaterThan(0);
+    expect(loading.slice(0, first).every((l) => l === 'eager')).toBe(true);
+    expect(loading.slice(first).every((l) => l === 'lazy')).toBe(true);
     expect(img.getAttribute('decoding')).toBe('async');
   });
 
@@ -175,6 +178,15 @@ describe('GalleryScreen', () => {
     });
     expect(tiles()).toHaveLength(16);
     shown.mockRestore();
+  });
+
+  it('a grid built whole stays whole when a further page arrives (no collapse to the first screen)', async () => {
+    const source = new ScriptedSource(photos(20), photos(8, 20));
+    const { grid } = renderGallery(galleryConfig([]), source);
+    await waitFor(() => expect(tiles()).toHaveLength(20));
+    await scrollToEnd(grid());
+    await act(() => settle());
+    expect(tiles()).toHaveLength(28);
   });
 
   it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {

@@ -15,6 +15,7 @@ import type { PhotoItem } from '../content/PhotoItem';
 import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
 import { PhotoGridTile } from './PhotoGridTile';
+import { viewportSize } from '../viewport';
 import styles from './GalleryGrid.module.css';
 
 export interface GalleryGridProps {
@@ -27,11 +28,19 @@ export interface GalleryGridProps {
   onPaginate: () => void;
 }
 
+/** Height of the app bar above the grid. */
+const APP_BAR = 56;
+
 /**
- * Cells built in the first pass: more than a tall phone's first screen. The rest follow in a
- * background pass right after, so opening a gallery does not wait for every cell.
+ * Cells built in the first pass: the rows a screen of this size shows (the rest follow in a
+ * background pass right after, so opening a gallery does not wait for every cell). These cells
+ * also fetch their thumbnails at once; the others lazily.
  */
-export const FIRST_PASS_CELLS = 18;
+export function firstScreenCells(columns: number, viewport = viewportSize()): number {
+  const cell = viewport.width / Math.max(1, columns);
+  const rows = Math.ceil(Math.max(0, viewport.height - APP_BAR) / Math.max(1, cell));
+  return Math.max(1, rows) * columns;
+}
 /** After this long, cells still loading show their spinner. */
 const SETTLE_MS = 300;
 
@@ -53,22 +62,24 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
-  const [built, setBuilt] = useState<readonly PhotoItem[] | null>(null);
-  const complete = built === items || items.length <= FIRST_PASS_CELLS;
-  const firstPass = useMemo(() => items.slice(0, FIRST_PASS_CELLS), [items]);
+  // Once the whole grid has been built, later lists (a refresh, a further page) are built whole.
+  const firstCells = firstScreenCells(config.columnCount);
+  const [whole, setWhole] = useState(() => items.length <= firstCells);
+  const complete = whole || items.length <= firstCells;
+  const firstPass = useMemo(() => items.slice(0, firstCells), [items, firstCells]);
   const shown = complete ? items : firstPass;
   // The other cells are built once the first screen has had its turn (an idle moment), in a
   // transition that yields to input.
   useEffect(() => {
     if (complete) return;
-    const build = () => startTransition(() => setBuilt(items));
+    const build = () => startTransition(() => setWhole(true));
     if (typeof window.requestIdleCallback === 'function') {
       const handle = window.requestIdleCallback(build, { timeout: 400 });
       return () => window.cancelIdleCallback(handle);
     }
     const timer = setTimeout(build, 100);
     return () => clearTimeout(timer);
-  }, [complete, items]);
+  }, [complete]);
   const keys = useMemo(() => tileKeys(shown), [shown]);
   const latest = useRef({ items, navigator, theme, onPaginate });
   useEffect(() => {
@@ -145,7 +156,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
             key={keys[i]}
             photo={photo}
             style={config.tileStyle}
-            eager={i < FIRST_PASS_CELLS}
+            eager={i < firstCells}
             onOpen={onOpen}
             onPress={warmPicture}
           />

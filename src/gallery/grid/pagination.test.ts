@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { firstScreenCells } from './GalleryGrid';
 import { paginationTriggered, scrollDirection } from './pagination';
 
 describe('paginationTriggered', () => {
@@ -16,5 +17,15 @@ describe('paginationTriggered', () => {
 
   it('tells the direction from two offsets', () => {
     expect([scrollDirection(0, 10), scrollDirection(10, 0), scrollDirection(5, 5)]).toEqual(['forward', 'reverse', 'idle']);
+  });
+});
+
+describe('firstScreenCells', () => {
+  it.each([
+    [{ width: 360, height: 640 }, 3, 15],
+    [{ width: 412, height: 915 }, 3, 21],
+    [{ width: 360, height: 40 }, 3, 3],
+  ])('a %j window with %d columns builds %d cells first', (viewport, columns, cells) => {
+    expect(firstScreenCells(columns, viewport)).toBe(cells);
   });
 });

@@ -4,9 +4,7 @@ import type { ThemeRecord } from '../../app/theme';
 import { FrameThemeContext, themeStyle, useBackHandler, useNavigator } from '../../shell';
 import type { PhotoItem } from '../content/PhotoItem';
 import { currentPictureIndex, type PageController } from './pagePosition';
-import { createPager, viewerViewport, type Pager } from './photoSwipePager';
-
-export { viewerViewport };
+import { createPager, type Pager } from './photoSwipePager';
 import { ScaleStateController } from './ScaleStateController';
 import { flyBetween } from './sharedElement';
 import { useViewerServices } from './viewerServices';

@@ -68,8 +68,6 @@ export async function openPhotoViewer({ photos, photo, from, navigator, theme, f
     const element = (
       <viewer.PhotoViewerPage photos={photos} initialIndex={initialIndex} theme={theme} findTile={findTile} />
     );
-    // Measured now, while the layout is clean.
-    viewer.viewerViewport();
     await flyBetween(
       photo.id,
       from,

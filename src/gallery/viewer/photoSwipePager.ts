@@ -1,6 +1,7 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { assetUrl } from '../../common/assets';
+import { viewportSize } from '../viewport';
 import type { PhotoItem } from '../content/PhotoItem';
 import { failedToLoad, knownSize, loadPicture, onSizeCorrected } from './pictureSizes';
 import { scaleStateFor, type ScaleStateController } from './ScaleStateController';
@@ -27,21 +28,10 @@ export interface Pager {
 
 const DOUBLE_CLICK_MS = 300;
 
-/**
- * The viewer fills the window. Its size is read while the layout is clean (before the viewer is
- * built) and kept until the window resizes: asking right after the page is built would lay the
- * whole document out in the middle of the opening.
- */
-let viewportSize: { x: number; y: number } | undefined;
-if (typeof window !== 'undefined') {
-  window.addEventListener('resize', () => {
-    viewportSize = undefined;
-  });
-}
-
+/** The viewer fills the window (see viewport.ts for why the size is not asked of the layout). */
 export function viewerViewport(): { x: number; y: number } {
-  viewportSize ??= { x: window.innerWidth, y: window.innerHeight };
-  return viewportSize;
+  const { width, height } = viewportSize();
+  return { x: width, y: height };
 }
 /** Gap between neighbouring pictures: pages are 1.1 viewport widths apart. */
 export const PAGE_SPACING = 0.1;
