@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'test-results', 'playwright-report', 'assets'] },
+  { ignores: ['dist', 'dist-*', '.*.mjs', 'scripts/.*.mjs', 'node_modules', 'android', 'test-results', 'playwright-report', 'assets'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs,mts}'],

@@ -10,11 +10,17 @@ function isPlain(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
+// Records and lists this function has frozen all the way down. Tables share large parts (a
+// gallery's descriptor sits in its cards, one theme in many descriptors): those are walked once.
+const deeplyFrozen = new WeakSet<object>();
+
 /** Freezes `value` and every plain record and list inside it; returns it. */
 export function deepFreeze<T>(value: T): T {
-  if (typeof value !== 'object' || value === null || !isPlain(value)) return value;
+  if (typeof value !== 'object' || value === null || deeplyFrozen.has(value) || !isPlain(value)) return value;
   for (const inner of Object.values(value)) deepFreeze(inner);
-  return Object.freeze(value);
+  Object.freeze(value);
+  deeplyFrozen.add(value);
+  return value;
 }
 
 /** A map that cannot change after it is built: `set`, `delete` and `clear` throw. */

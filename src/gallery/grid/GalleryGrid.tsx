@@ -41,6 +41,7 @@ export function firstScreenCells(columns: number, viewport = viewportSize()): nu
   const rows = Math.ceil(Math.max(0, viewport.height - APP_BAR) / Math.max(1, cell));
   return Math.max(1, rows) * columns;
 }
+
 /** After this long, cells still loading show their spinner. */
 const SETTLE_MS = 300;
 
@@ -62,8 +63,8 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigator = useNavigator();
   const theme = useFrameTheme();
-  // Once the whole grid has been built, later lists (a refresh, a further page) are built whole.
   const firstCells = firstScreenCells(config.columnCount);
+  // Once the whole grid has been built, later lists (a refresh, a further page) are built whole.
   const [whole, setWhole] = useState(() => items.length <= firstCells);
   const complete = whole || items.length <= firstCells;
   const firstPass = useMemo(() => items.slice(0, firstCells), [items, firstCells]);
