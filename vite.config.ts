@@ -33,12 +33,48 @@ function preloadFonts(faces: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for eager compilation (V8's explicit compile hint, a magic comment on the
+ * file's first line): its functions, nearly all of which run while the first screen is built, are
+ * then compiled on a background thread while the file streams in, instead of one by one on the main
+ * thread when first called. Engines without the hint read an ordinary comment.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'mirevo-compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After Vite's own changes to the chunk's code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // One line more at the top: shift the source map's lines to match.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = ';' + json.mappings;
+            map.source = JSON.stringify(json);
+          }
+        }
+      },
+    },
+  };
+}
+
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
   // Lato bold: the dashboard's title, heading and card texts; Roboto light: the text scale (buttons
   // and body); Roboto medium: the banner label.
-  plugins: [react(), preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal'])],
+  plugins: [
+    react(),
+    preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
+    compileEntryEagerly(),
+  ],
   publicDir: 'assets',
   // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.
   define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
