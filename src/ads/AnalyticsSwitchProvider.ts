@@ -34,8 +34,11 @@ export class AnalyticsSwitchProvider implements AdProvider {
 
 let instance: AnalyticsSwitchProvider | undefined;
 
-/** The process-wide provider, created (and its preference read started) on first use. */
-export function analyticsSwitchProvider(): AnalyticsSwitchProvider {
-  instance ??= new AnalyticsSwitchProvider(preferenceStore());
+/**
+ * The process-wide provider, created (and its preference read started) on first use, reading from
+ * `store` (the platform's preference store unless the start-up hands another).
+ */
+export function analyticsSwitchProvider(store: PreferenceStore = preferenceStore()): AnalyticsSwitchProvider {
+  instance ??= new AnalyticsSwitchProvider(store);
   return instance;
 }

@@ -5,15 +5,15 @@ import { ActivityScaffold, DashboardFrame } from '../shell';
 import { AboutScreen } from '../about';
 import { CircularProgress } from '../common/ui';
 import { DashboardScreen } from '../dashboard';
-import { LazyScreen, useLazyScreen } from './lazyScreen';
+import { LazyModule, useLazyModule } from '../common/lazyModule';
 import styles from './activities.module.css';
 
 /** The gallery screen is not on the first screen's path: its code comes when needed. */
-export const galleryScreen = new LazyScreen(() => import('../gallery').then((m) => m.GalleryScreen));
+export const galleryScreen = new LazyModule(() => import('../gallery').then((m) => m.GalleryScreen));
 
 /** The gallery screen, or until its code is in, its frame with the spinner the screen starts with. */
 function LazyGalleryScreen({ config }: { config: GalleryConfig }) {
-  const Screen = useLazyScreen(galleryScreen);
+  const Screen = useLazyModule(galleryScreen);
   if (Screen) return <Screen config={config} />;
   return (
     <ActivityScaffold

@@ -5,10 +5,12 @@ import { preloadDashboardPictures, withSearchAction } from '../dashboard';
 import { reportError } from '../common/reportError';
 import { deviceInfoService } from '../platform/device';
 import { flurryChannel } from '../platform/flurry';
+import { preferenceStore } from '../platform/preferences';
 import { galleryScreen } from './activities';
 import { sentryCrashClient } from './crashReporting';
 import { buildAppConfig } from './generated';
 import { bootstrap } from './startup/bootstrap';
+import { afterFirstScreen, firstScreenSettled, readingAfterFirstScreen } from './startup/firstScreen';
 import { whenIdle } from './startup/idle';
 import { main } from './startup/main';
 import { startRoot } from './startup/startRoot';
@@ -33,15 +35,24 @@ void main({
   globalEvents: window,
   bootstrap: (config, observers) =>
     bootstrap(config, {
-      startServices: (c) => startServices(c, defaultStartServicesDeps()),
+      // The analytics client starts (and logs its first ping) now; the request goes out beside the
+      // first screen, as does the read of the stored analytics switch.
+      startServices: (c) =>
+        startServices(c, {
+          ...defaultStartServicesDeps(),
+          analytics: { fetch: (url) => afterFirstScreen().then(() => fetch(url)) },
+        }),
       registry: adRegistry(),
-      analyticsSwitchProvider,
+      analyticsSwitchProvider: () => analyticsSwitchProvider(readingAfterFirstScreen(preferenceStore())),
       // What follows the first screen (the "flurry" call and the crash report of its failure in the
       // browser, the gallery screen's code) waits for idle time, after the first screen's pictures.
       startRoot: (c) =>
         startRoot(c, { observers, bannerSource: bannerAdSource })
           .then(() => whenIdle())
-          .then(() => void galleryScreen.preload().catch(() => {})),
+          .then(() => {
+            firstScreenSettled();
+            galleryScreen.preload().catch(() => {});
+          }),
       flurry: flurryChannel,
       report: (error) => reportError(error),
     }),

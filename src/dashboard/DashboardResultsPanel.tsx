@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { useStateHolder } from '../common/useStateHolder';
 import type { SearchResults } from './search/SearchResults';
-import { NoMatches, ResultRows } from './search/SearchResultsLayer';
+import { NoMatches, ResultRows } from './search/ResultRows';
 import styles from './DashboardResultsPanel.module.css';
 
 /** Taps outside the result rows close the keyboard; the query and the panel stay. */

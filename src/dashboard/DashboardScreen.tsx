@@ -1,14 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig } from '../app/config';
+import { useLazyModule } from '../common/lazyModule';
 import { useStateHolder, useStateListener } from '../common/useStateHolder';
 import { ActionButton, SearchOpenContext, useAppConfig } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
-import { DashboardResultsPanel } from './DashboardResultsPanel';
 import { HeaderEffects } from './headerEffects';
 import { LinkButtonRow } from './LinkButtonRow';
 import { resolveElements } from './resolveElements';
 import { CrossFade } from './search/CrossFade';
 import { useEnclosingFrameSearch, type FrameSearch } from './search/frameSearch';
+import { searchUi } from './search/lazyUi';
 import { useFrameScheduler } from './search/frames';
 import { SearchBar } from './search/SearchBar';
 import { useHasBeen } from './search/useHasBeen';
@@ -31,6 +32,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
   const results = useStateHolder(search.results);
   // The results panel is built with the first query, not before.
   const resultsBuilt = useHasBeen(results.kind === 'results');
+  const ui = useLazyModule(searchUi, resultsBuilt);
 
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -69,7 +71,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
               layout="flow"
               showSecond={results.kind === 'results'}
               first={grid}
-              second={resultsBuilt ? <DashboardResultsPanel results={search.results} /> : null}
+              second={resultsBuilt && ui ? <ui.DashboardResultsPanel results={search.results} /> : null}
             />
           </div>
         </div>

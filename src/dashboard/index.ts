@@ -8,3 +8,4 @@ export { SearchToggle, type SearchToggleState } from './search/SearchToggle';
 export { SearchResults, type SearchResultsState } from './search/SearchResults';
 export { searchActivities } from './search/searchActivities';
 export { preloadDashboardPictures } from './preloadPictures';
+export { preloadSearchUi } from './search/lazyUi';

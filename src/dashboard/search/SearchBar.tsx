@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { useBackHandler } from '../../shell';
+import { useLazyModule } from '../../common/lazyModule';
 import { useStateHolder } from '../../common/useStateHolder';
-import { HorizontalReveal } from './HorizontalReveal';
-import { SearchField } from './SearchField';
+import { searchUi } from './lazyUi';
 import type { SearchToggle } from './SearchToggle';
 import { useHasBeen } from './useHasBeen';
 import styles from './SearchBar.module.css';
@@ -36,14 +36,15 @@ export function SearchBar({ toggle, onQueryChanged, placement }: SearchBarProps)
   // Until the first open request there is nothing to show: the reveal and its field are built then
   // (the reveal grows from nothing, the field takes the focus asked for), and kept from then on.
   const built = useHasBeen(open);
+  const ui = useLazyModule(searchUi, built);
   return (
     <div className={styles.bar} data-placement={placement}>
-      {built && (
-        <HorizontalReveal visible={open}>
+      {built && ui && (
+        <ui.HorizontalReveal visible={open}>
           <div className={styles.box}>
-            <SearchField toggle={toggle} onQueryChanged={onQueryChanged} />
+            <ui.SearchField toggle={toggle} onQueryChanged={onQueryChanged} />
           </div>
-        </HorizontalReveal>
+        </ui.HorizontalReveal>
       )}
     </div>
   );
