@@ -102,6 +102,29 @@ test.describe('start-up, about and privacy page', () => {
     await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
   });
 
+  test('on a screen too short for the about column, the flexible spaces shrink to nothing and it scrolls', async ({ page }) => {
+    await catchCrashReports(page);
+    await page.setViewportSize({ width: 360, height: 300 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'About' }).click();
+    const about = page.locator('[data-route="/about"]');
+    const terms = about.getByRole('button', { name: 'Terms & Conditions' });
+    await expect(terms).toBeAttached();
+    const column = about.getByTestId('about-column');
+    const layout = await column.evaluate((el) => {
+      const scroller = el.parentElement!;
+      const flex = [...el.querySelectorAll('[data-testid^="about-flex-"]')].map((f) => f.getBoundingClientRect().height);
+      return { flex, scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
+    });
+    expect(layout.flex).toEqual([0, 0]);
+    expect(layout.scrollHeight).toBeGreaterThan(layout.clientHeight);
+    await expect(terms).not.toBeInViewport();
+    await terms.scrollIntoViewIfNeeded();
+    await expect(terms).toBeInViewport();
+    await terms.click();
+    await expect(page.locator('[data-route="PrivacyPolicyPage"]')).toBeVisible();
+  });
+
   test('the privacy page shows the policy when its host answers', async ({ page }) => {
     await catchCrashReports(page);
     await page.unroute('https://qvex.example.com/**');

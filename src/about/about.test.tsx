@@ -86,6 +86,25 @@ describe('AboutScreen', () => {
     // The about screen stays mounted underneath.
     expect(document.querySelector('[data-route="/about"]')).toHaveAttribute('data-covered');
   });
+
+  it.each([
+    ['none', null],
+    ['drawer', 'Open navigation menu'],
+  ])('gives the privacy page a back button even when the about descriptor says "%s"', async (navigationMode, aboutLeading) => {
+    const descriptor = aboutDescriptor({ navigationMode, privacyPolicyUrl: 'https://policies.example.com/mirevo' });
+    const page = openAbout(descriptor);
+    expect(page.queryByRole('button', { name: 'Back' })).toBeNull();
+    if (aboutLeading) expect(page.getByRole('button', { name: aboutLeading })).toBeInTheDocument();
+    fireEvent.click(page.getByRole('button', { name: 'Terms & Conditions' }));
+    const privacy = within(document.querySelector<HTMLElement>('[data-route="PrivacyPolicyPage"]')!);
+    await privacy.findByTestId('privacy-policy-frame');
+    expect(privacy.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(privacy.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+    // Everything else of the frame is the about descriptor's: its title and its About action.
+    expect(privacy.getByRole('heading', { level: 1 })).toHaveTextContent('About');
+    expect(privacy.getByRole('button', { name: 'About' })).toBeInTheDocument();
+    expect(descriptor.navigationMode).toBe(navigationMode);
+  });
 });
 
 describe('PrivacyPolicyPage', () => {

@@ -1,7 +1,7 @@
 // The program entry (index.html loads it). Everything off the first screen's path (the gallery and
 // about screens, the privacy page, the photo viewer) is loaded when first opened.
 import { adRegistry, analyticsSwitchProvider, bannerAdSource } from '../ads';
-import { preloadDashboardPictures, withSearchAction } from '../dashboard';
+import { preloadDashboardPictures, preloadSearchUi, withSearchAction } from '../dashboard';
 import { reportError } from '../common/reportError';
 import { deviceInfoService } from '../platform/device';
 import { flurryChannel } from '../platform/flurry';
@@ -45,13 +45,15 @@ void main({
       registry: adRegistry(),
       analyticsSwitchProvider: () => analyticsSwitchProvider(readingAfterFirstScreen(preferenceStore())),
       // What follows the first screen (the "flurry" call and the crash report of its failure in the
-      // browser, the gallery screen's code) waits for idle time, after the first screen's pictures.
+      // browser, the code of the gallery screen and of the search) waits for idle time, after the
+      // first screen's pictures.
       startRoot: (c) =>
         startRoot(c, { observers, bannerSource: bannerAdSource })
           .then(() => whenIdle())
           .then(() => {
             firstScreenSettled();
             galleryScreen.preload().catch(() => {});
+            preloadSearchUi(c);
           }),
       flurry: flurryChannel,
       report: (error) => reportError(error),

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchAction } from '../app/config';
 import { RootApp } from '../shell';
 import { FrameSchedulerContext } from './search/frames';
+import { searchUi } from './search/lazyUi';
 import { dashboardFixture, FakeFrames } from './testFixtures';
 import { resolveElements } from './resolveElements';
 
@@ -37,6 +38,9 @@ const settle = () => act(async () => {});
 const topPage = () => [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1)!;
 const root = () => document.querySelector<HTMLElement>('[data-scroll-key="dashboard"]')!.parentElement!;
 
+// The app fetches the search views ahead of time when a screen can open the search; here they are
+// in before the first test (search/lazySearch.test.tsx opens a search before they have arrived).
+beforeAll(() => searchUi.preload());
 beforeEach(() => {
   frames = new FakeFrames();
   launched.length = 0;

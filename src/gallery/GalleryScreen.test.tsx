@@ -103,7 +103,7 @@ describe('GalleryScreen', () => {
     ]);
   });
 
-  it('pull to refresh at the top calls refresh, spins until it completes and jumps to the top', async () => {
+  it('pull to refresh at the top calls refresh and spins until it completes, the grid staying up', async () => {
     const refreshed = deferred<readonly ReturnType<typeof photos>[number][]>();
     const source = new ScriptedSource(photos(9), refreshed.promise);
     const { grid } = renderGallery(galleryConfig([]), source);

@@ -1,4 +1,6 @@
 import type { Notice } from '../../common/dialogs';
+import { debugPrint } from '../../common/debugPrint';
+import { textForm } from '../../common/textForm';
 import type { PhotoItem } from '../content/PhotoItem';
 import type { Size } from './cropRect';
 import { applyWallpaper, WALLPAPER_ERROR, type ApplyWallpaperDeps } from './setWallpaper';
@@ -34,6 +36,9 @@ export async function setWallpaper(deps: SetWallpaperFlowDeps): Promise<void> {
   try {
     const picture = deps.currentPicture();
     message = await applyWallpaper(picture.image, location, deps.screenSize(), deps);
+  } catch (error) {
+    // Finding the picture or the screen failed: the run still ends with the error notice.
+    debugPrint(textForm(error));
   } finally {
     await deps.progress.hide();
   }

@@ -221,6 +221,27 @@ describe('setWallpaper (the button action)', () => {
     expect(notices[0]).toMatchObject({ tone: 'error', durationMs: 4000 });
   });
 
+  it('ends with the dialog hidden and the error notice when the current picture cannot be found', async () => {
+    const events: string[] = [];
+    const notices: Notice[] = [];
+    await setWallpaper({
+      chooseLocation: async () => 'homeScreen',
+      progress: { show: async () => void events.push('show'), hide: async () => void events.push('hide') },
+      notify: (n) => {
+        events.push('notice');
+        notices.push(n);
+      },
+      // An empty list: the pager position names no picture.
+      currentPicture: () => [][0] as never,
+      screenSize: () => phone,
+      decodePicture: async () => ({ width: 1080, height: 1920 }),
+      setter: recordingSetter().setter,
+    });
+    expect(events).toEqual(['show', 'hide', 'notice']);
+    expect(notices).toEqual([{ text: WALLPAPER_ERROR, durationMs: 4000, tone: 'error' }]);
+    expect(logged).toHaveLength(1);
+  });
+
   it('uses the error colour only for the exact error text', async () => {
     const { run, notices } = flow('homeScreen', 'There was an error');
     await run;
