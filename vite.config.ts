@@ -84,6 +84,18 @@ export default defineConfig({
     target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // The app's modules do nothing on import but define things (the entry and the font faces
+        // aside), so a module whose exports nothing uses is left out, even when an index re-exports
+        // it: the UI kit's buttons and the like then travel with the screens that use them rather
+        // than with the first screen. Stylesheets keep their side effects.
+        moduleSideEffects: [
+          { test: /[\\/]src[\\/]app[\\/](main\.tsx|fonts\.ts)$/, sideEffects: true },
+          { test: /[\\/]src[\\/].*\.tsx?$/, sideEffects: false, external: false },
+        ],
+      },
+    },
   },
   css: {
     modules: { localsConvention: 'camelCaseOnly' },

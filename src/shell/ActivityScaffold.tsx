@@ -6,7 +6,7 @@ import { SearchOpenContext } from './actions';
 import { useAppConfig } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
 import { BannerSourceContext, FrameThemeContext } from './frameContext';
-import { themeFor, themeStyle } from './theme';
+import { themeFor, themeTokensRef } from './theme';
 import styles from './ActivityScaffold.module.css';
 
 export interface ActivityScaffoldProps {
@@ -69,7 +69,7 @@ export function FrameShell({
     : undefined;
   return (
     <FrameThemeContext.Provider value={theme}>
-      <div className={styles.frame} style={themeStyle(theme)}>
+      <div className={styles.frame} ref={themeTokensRef(theme)}>
         <div className={styles.background} style={background} aria-hidden="true" />
         <div className={styles.content}>{typeof children === 'function' ? children(openDrawer) : children}</div>
         {hasDrawer && (

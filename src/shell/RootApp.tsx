@@ -6,7 +6,7 @@ import type { AppConfig } from '../app/config';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
 import { Navigator, type NavigationObserver, type RouteTable } from './Navigator';
-import { themeStyle } from './theme';
+import { themeTokensRef } from './theme';
 import styles from './RootApp.module.css';
 
 export interface RootAppProps {
@@ -39,7 +39,7 @@ export function RootApp({ config, observers, bannerSource = noBanner, onExit, su
     <AppConfigContext.Provider value={config}>
       <BannerSourceContext.Provider value={bannerSource}>
         {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
-        <div className={styles.root} style={themeStyle(config.theme)}>
+        <div className={styles.root} ref={themeTokensRef(config.theme)}>
           <Navigator
             routes={routes}
             initialRoute={config.initialRoute}

@@ -14,5 +14,5 @@ export { DashboardFrame } from './DashboardFrame';
 export { FrameAppBar } from './FrameAppBar';
 export { ActionButton, SearchOpenContext } from './actions';
 export { useFrameTheme, FrameThemeContext, BannerSourceContext, type BannerSource } from './frameContext';
-export { themeFor, themeStyle } from './theme';
+export { themeFor, themeStyle, themeTokensRef } from './theme';
 export { leadingControl, splitActions } from './leadingControl';

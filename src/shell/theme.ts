@@ -18,3 +18,24 @@ export function themeStyle(theme: ThemeRecord): CSSProperties {
   }
   return style;
 }
+
+const writers = new WeakMap<ThemeRecord, (element: HTMLElement | null) => void>();
+
+/**
+ * A ref that sets the theme's tokens on a frame's root element as one declaration block. The same
+ * tokens as `themeStyle`, but written in one go: passed as a style object, the eighty-odd custom
+ * properties would be set one by one while the first screen is built.
+ */
+export function themeTokensRef(theme: ThemeRecord): (element: HTMLElement | null) => void {
+  let write = writers.get(theme);
+  if (!write) {
+    const text = Object.entries(themeStyle(theme))
+      .map(([name, value]) => `${name}: ${String(value)};`)
+      .join(' ');
+    write = (element) => {
+      if (element) element.style.cssText = text;
+    };
+    writers.set(theme, write);
+  }
+  return write;
+}

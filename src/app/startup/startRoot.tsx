@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
 import { RootApp, type BannerSource, type NavigationObserver } from '../../shell';
@@ -19,8 +18,7 @@ export function startRoot(config: AppConfig, { observers, bannerSource }: RootOp
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
   return new Promise((resolve) => {
-    const root = createRoot(container);
-    flushSync(() => root.render(
+    createRoot(container).render(
       <AfterFirstPaint callback={resolve}>
         <RootApp
           config={config}
@@ -30,7 +28,7 @@ export function startRoot(config: AppConfig, { observers, bannerSource }: RootOp
           subscribeBackButton={subscribeBackButton}
         />
       </AfterFirstPaint>,
-    ));
+    );
   });
 }
 
