@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, ActivityConfig } from '../app/config';
 import { ActivityScaffold, RootApp, useNavigator } from '../shell';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
-import { BannerAdConfig } from './BannerAdConfig';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdsBridge } from './testing';
 
@@ -22,7 +21,7 @@ const otherKind = aboutDescriptor({ route: '/other-kind', bannerEnabled: true, b
 function manager(units: string[], random: () => number = () => 0) {
   const logs: string[] = [];
   const m = new BannerAdManager({ bridge: new FakeAdsBridge(), random, log: (line) => logs.push(line) });
-  m.units.push(...units.map((id) => new BannerAdConfig(id)));
+  m.units.push(...units.map((adUnitId) => ({ adUnitId })));
   return { m, logs };
 }
 

@@ -1,13 +1,18 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
-import { textForm } from '../common/textForm';
+import type { ActivityConfig, BannerAdConfig } from '../app/config';
+import { textForm } from '../common';
 import { adsBridge, STANDARD_BANNER_SIZE, type AdEventArgs, type AdsBridge, type BannerRequest } from '../platform/ads';
 import type { AdProvider } from './AdProvider';
-import type { BannerAdConfig } from './BannerAdConfig';
 import { BannerAdView } from './BannerAdView';
 
 /** The provider key an activity lists in `bannerKinds` to carry a banner. */
 export const ADMOB_BANNER_KIND = 'adMobBanner';
+
+/** What the ads subsystem keeps about a banner unit record. */
+export interface BannerUnitState {
+  /** Back-reference to the manager, set by the start-up. */
+  owner: BannerAdManager | undefined;
+}
 
 export interface BannerAdManagerDeps {
   readonly bridge: AdsBridge;
@@ -25,11 +30,22 @@ export class BannerAdManager implements AdProvider {
   private readonly bridge: AdsBridge;
   private readonly random: () => number;
   private readonly log: (line: string) => void;
+  private readonly states = new WeakMap<BannerAdConfig, BannerUnitState>();
 
   constructor(deps: BannerAdManagerDeps) {
     this.bridge = deps.bridge;
     this.random = deps.random;
     this.log = deps.log ?? ((line) => console.log(line));
+  }
+
+  /** The run-time state of a unit record (the same object for the same record). */
+  unitState(unit: BannerAdConfig): BannerUnitState {
+    let state = this.states.get(unit);
+    if (!state) {
+      state = { owner: undefined };
+      this.states.set(unit, state);
+    }
+    return state;
   }
 
   /** A new banner view for the screen of `descriptor`, on a unit picked at random; or nothing. */

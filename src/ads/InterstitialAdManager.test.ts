@@ -3,7 +3,6 @@ import type { ActivityConfig } from '../app/config';
 import { aboutDescriptor } from '../test/fixtures';
 import { AnalyticsClient } from '../telemetry';
 import { AdRegistry } from './AdRegistry';
-import { InterstitialAdConfig } from './InterstitialAdConfig';
 import { InterstitialAdManager } from './InterstitialAdManager';
 import { FakeAdsBridge } from './testing';
 
@@ -39,7 +38,7 @@ function harness({ units = ['unit-a'], random = 0, minIntervalMs = 120_000, adsE
     analytics: () => analytics,
     log: (line) => logs.push(line),
   });
-  manager.units.push(...units.map((id) => new InterstitialAdConfig(id)));
+  manager.units.push(...units.map((adUnitId) => ({ adUnitId })));
   manager.minIntervalMs = minIntervalMs;
   manager.countGateEnabled = true;
   manager.startLoading();
@@ -65,8 +64,9 @@ function harness({ units = ['unit-a'], random = 0, minIntervalMs = 120_000, adsE
 
   const ad = (unit = 'unit-a') => bridge.latest(unit);
   const loaded = (unit = 'unit-a') => ad(unit).emit('loaded', { adUnitId: unit });
-  const unit = (id = 'unit-a') => manager.units.find((u) => u.adUnitId === id)!;
-  return { clock, analytics, bridge, logs, manager, registry, opened, navigate, passCountGate, ad, loaded, unit };
+  const record = (id = 'unit-a') => manager.units.find((u) => u.adUnitId === id)!;
+  const unit = (id = 'unit-a') => manager.unitState(record(id));
+  return { clock, analytics, bridge, logs, manager, registry, opened, navigate, passCountGate, ad, loaded, record, unit };
 }
 
 describe('InterstitialAdManager count gate', () => {
@@ -91,7 +91,7 @@ describe('InterstitialAdManager count gate', () => {
       ['unit-a', 1],
       ['unit-b', 1],
     ]);
-    expect(h.manager.units.every((u) => u.owner === h.manager && u.loading && !u.loaded)).toBe(true);
+    expect(h.manager.units.map((u) => h.manager.unitState(u)).every((u) => u.owner === h.manager && u.loading && !u.loaded)).toBe(true);
   });
 
   it('without the count gate the first navigation may show an ad', async () => {
@@ -198,7 +198,7 @@ describe('InterstitialAdManager units', () => {
     h.loaded('unit-a');
     // Only unit-a loaded and it was shown last: the fallback shows it again.
     expect((await h.navigate()).shown).toBe('unit-a');
-    expect(h.manager.lastShownUnit).toBe(h.unit('unit-a'));
+    expect(h.manager.lastShownUnit).toBe(h.record('unit-a'));
   });
 
   it('the fallback keeps lastShownUnit and moves the time gate', async () => {
@@ -211,7 +211,7 @@ describe('InterstitialAdManager units', () => {
     h.clock.now += 5;
     expect((await h.navigate()).shown).toBe('unit-a');
     expect(h.manager.lastShownAtMs).toBe(START + 5);
-    expect(h.manager.lastShownUnit).toBe(h.unit());
+    expect(h.manager.lastShownUnit).toBe(h.record());
   });
 
   it('a failed load leaves the unit idle; the next decision retries it and shows nothing meanwhile', async () => {
@@ -325,7 +325,7 @@ describe('InterstitialAdManager remote switch', () => {
       analytics: () => NeverStarted.instance(),
       log: () => {},
     });
-    manager.units.push(new InterstitialAdConfig('unit-a'));
+    manager.units.push({ adUnitId: 'unit-a' });
     manager.startLoading();
     bridge.latest('unit-a').emit('loaded');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

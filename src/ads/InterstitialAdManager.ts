@@ -1,7 +1,7 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig, InterstitialAdConfig } from '../app/config';
 import type { AdsBridge } from '../platform/ads';
 import type { AdProvider } from './AdProvider';
-import type { InterstitialAdConfig } from './InterstitialAdConfig';
+import { InterstitialUnit } from './InterstitialUnit';
 
 /** The provider key an activity lists in `interstitialKinds` to allow an interstitial before it. */
 export const ADMOB_INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -29,6 +29,7 @@ export interface InterstitialAdManagerDeps {
  * unit and the remote switch. Units take turns; one ad per unit is kept loaded.
  */
 export class InterstitialAdManager implements AdProvider {
+  /** The configuration's unit records, in turn order; `unitState` holds what each one is doing. */
   readonly units: InterstitialAdConfig[] = [];
   minIntervalMs = 0;
   /** The navigation held while an ad is on screen. */
@@ -44,6 +45,7 @@ export class InterstitialAdManager implements AdProvider {
   readonly log: (line: string) => void;
   private readonly now: () => number;
   private readonly random: () => number;
+  private readonly states = new WeakMap<InterstitialAdConfig, InterstitialUnit>();
 
   constructor(deps: InterstitialAdManagerDeps) {
     this.bridge = deps.bridge;
@@ -53,11 +55,22 @@ export class InterstitialAdManager implements AdProvider {
     this.log = deps.log ?? ((line) => console.log(line));
   }
 
+  /** The run-time state of a unit record (the same object for the same record). */
+  unitState(unit: InterstitialAdConfig): InterstitialUnit {
+    let state = this.states.get(unit);
+    if (!state) {
+      state = new InterstitialUnit(unit);
+      this.states.set(unit, state);
+    }
+    return state;
+  }
+
   /** Gives every unit this manager as owner and starts its first load; draws the threshold (2 to 5). */
   startLoading(): void {
     for (const unit of this.units) {
-      unit.owner = this;
-      unit.load();
+      const state = this.unitState(unit);
+      state.owner = this;
+      state.load();
     }
     this.navigationThreshold = 2 + Math.min(3, Math.floor(this.random() * 4));
   }
@@ -74,14 +87,15 @@ export class InterstitialAdManager implements AdProvider {
 
     let fallback: InterstitialAdConfig | undefined;
     for (const unit of this.units) {
-      if (!unit.loaded && !unit.loading) unit.load();
-      if (!unit.loaded) continue;
+      const state = this.unitState(unit);
+      if (!state.loaded && !state.loading) state.load();
+      if (!state.loaded) continue;
       if (!this.analytics().adsEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
-        unit.show();
+        state.show();
         return true;
       }
       fallback = unit;
@@ -89,7 +103,7 @@ export class InterstitialAdManager implements AdProvider {
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAtMs = now;
-      fallback.show();
+      this.unitState(fallback).show();
       return true;
     }
     return false;

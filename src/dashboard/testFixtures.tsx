@@ -13,7 +13,7 @@ import { dashboardTheme, fontStyle } from '../app/theme';
 import { ActivityScaffold, DashboardFrame } from '../shell';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { DashboardScreen } from './DashboardScreen';
-import { PhotoItem } from '../gallery/content/PhotoItem';
+import { PhotoItem } from '../app/config';
 import type { FrameScheduler } from './animation';
 
 /** A gallery whose keywords are "photo", "gallery", then each picture's title and file name stem. */

@@ -1,5 +1,5 @@
 export { GalleryScreen } from './GalleryScreen';
-export { PhotoItem } from './content/PhotoItem';
+export { PhotoItem } from '../app/config';
 export {
   ContentSourceResponse,
   LocalContentSource,

@@ -1,2 +1,3 @@
 export * from './model';
+export { PhotoItem } from './PhotoItem';
 export { findActivity, resolveLayoutRef, activityForScreen } from './lookup';

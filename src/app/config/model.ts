@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CardShape, TextStyle, ThemeRecord, Argb } from '../theme';
-import type { PhotoItem } from '../../gallery/content/PhotoItem';
-import type { InterstitialAdConfig } from '../../ads/InterstitialAdConfig';
-import type { BannerAdConfig } from '../../ads/BannerAdConfig';
+import type { PhotoItem } from './PhotoItem';
 
 /** An asset image: a path inside the packaged assets ("downloaded_assets/..."). */
 export type AssetPath = string;
@@ -163,6 +161,18 @@ export interface DrawerConfig {
   readonly items: readonly DrawerEntry[];
   readonly headerTitle: string;
   readonly headerSubtitle: string;
+}
+
+// ---- Ads --------------------------------------------------------------------------------------
+
+/** One interstitial ad unit. A plain record: the ads subsystem keeps its run-time state, keyed by it. */
+export interface InterstitialAdConfig {
+  readonly adUnitId: string;
+}
+
+/** One banner ad unit. A plain record, like `InterstitialAdConfig`. */
+export interface BannerAdConfig {
+  readonly adUnitId: string;
 }
 
 // ---- Services ---------------------------------------------------------------------------------

@@ -2,10 +2,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { BannerAdConfig } from '../../ads/BannerAdConfig';
-import { InterstitialAdConfig } from '../../ads/InterstitialAdConfig';
 import { thumbnailUrl } from '../../common/assets';
-import { PhotoItem } from '../../gallery/content/PhotoItem';
+import { PhotoItem } from '../config';
 import { thumbnailPath } from '../../../scripts/lib/thumbnails.mjs';
 import { AboutActivity, DashboardActivity, GalleryActivity } from '../activities';
 import type {
@@ -374,11 +372,9 @@ describe('app record and services', () => {
     expect(config.interstitialAds).toHaveLength(1);
     expect(config.bannerAds).toHaveLength(1);
     const [interstitial] = config.interstitialAds;
-    expect(interstitial).toBeInstanceOf(InterstitialAdConfig);
-    expect(interstitial.adUnitId).toMatch(AD_UNIT);
-    expect([interstitial.loaded, interstitial.loading]).toEqual([false, false]);
-    expect(config.bannerAds[0]).toBeInstanceOf(BannerAdConfig);
-    expect(config.bannerAds[0].adUnitId).toMatch(AD_UNIT);
+    // Plain records: the run-time state lives with the ad managers.
+    expect(interstitial).toEqual({ adUnitId: expect.stringMatching(AD_UNIT) });
+    expect(config.bannerAds[0]).toEqual({ adUnitId: expect.stringMatching(AD_UNIT) });
   });
 
   it('analytics: https base address, UUID app key, 8-hex signing key, enabled', () => {
@@ -425,13 +421,12 @@ describe('building', () => {
     expect(tables.gallery1Descriptor().content.pictures).toBe(tables.gallery1Pictures());
   });
 
-  it('everything reachable from the app record is frozen, except the ad units’ run-time state', () => {
+  it('everything reachable from the app record is frozen', () => {
     const notFrozen: string[] = [];
     const seen = new Set<unknown>();
     const walk = (value: unknown, path: string) => {
       if (typeof value !== 'object' || value === null || seen.has(value)) return;
       seen.add(value);
-      if (value instanceof InterstitialAdConfig || value instanceof BannerAdConfig) return;
       if (!Object.isFrozen(value)) notFrozen.push(path);
       if (value instanceof Map) {
         expect(() => (value as Map<string, unknown>).set('x', 1), path).toThrow();

@@ -1,5 +1,5 @@
 import { once } from '../../common/once';
-import { PhotoItem } from '../../gallery/content/PhotoItem';
+import { PhotoItem } from '../config';
 import { AboutAction, type GalleryConfig } from '../config';
 import { galleryTheme } from '../theme';
 import { deepFreeze } from './frozen';

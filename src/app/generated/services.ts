@@ -1,7 +1,5 @@
 import { once } from '../../common/once';
-import { BannerAdConfig } from '../../ads/BannerAdConfig';
-import { InterstitialAdConfig } from '../../ads/InterstitialAdConfig';
-import type { AnalyticsConfig, CrashReportConfig } from '../config';
+import type { AnalyticsConfig, BannerAdConfig, CrashReportConfig, InterstitialAdConfig } from '../config';
 import { deepFreeze } from './frozen';
 
 // Google's published sample ad units: they always serve test ads, so running or testing the app
@@ -9,12 +7,9 @@ import { deepFreeze } from './frozen';
 const INTERSTITIAL_UNIT_ID = 'ca-app-pub-3940256099942544/1033173712';
 const BANNER_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
-/** The list is frozen; each unit record carries its run-time load state and stays writable. */
-export const interstitialAds = once(
-  (): readonly InterstitialAdConfig[] => Object.freeze([new InterstitialAdConfig(INTERSTITIAL_UNIT_ID)]),
-);
+export const interstitialAds = once((): readonly InterstitialAdConfig[] => deepFreeze([{ adUnitId: INTERSTITIAL_UNIT_ID }]));
 
-export const bannerAds = once((): readonly BannerAdConfig[] => Object.freeze([new BannerAdConfig(BANNER_UNIT_ID)]));
+export const bannerAds = once((): readonly BannerAdConfig[] => deepFreeze([{ adUnitId: BANNER_UNIT_ID }]));
 
 /** Minimum time between two interstitial ads. */
 export const INTERSTITIAL_INTERVAL_MS = 120000;

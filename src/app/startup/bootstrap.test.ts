@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config';
-import { AdRegistry, BannerAdConfig, BannerAdManager, InterstitialAdConfig, type AdProvider } from '../../ads';
+import { AdRegistry, BannerAdManager, type AdProvider } from '../../ads';
 import { FakeAdsBridge } from '../../ads/testing';
 import type { FlurryChannel } from '../../platform/flurry';
 import type { DeviceInfoService } from '../../platform/device';
@@ -145,8 +145,8 @@ describe('reportAnalyticsUserId', () => {
 describe('start-up on each platform', () => {
   const withAds = testAppConfig([], {
     analyticsUserId: 'analytics-user-7',
-    interstitialAds: [new InterstitialAdConfig('interstitial-unit')],
-    bannerAds: [new BannerAdConfig('banner-unit')],
+    interstitialAds: [{ adUnitId: 'interstitial-unit' }],
+    bannerAds: [{ adUnitId: 'banner-unit' }],
   });
 
   async function startOn(platform: string, sdkInt: number) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdRegistry, BannerAdConfig, BannerAdManager, InterstitialAdConfig, InterstitialAdManager } from '../../ads';
+import { AdRegistry, BannerAdManager, InterstitialAdManager } from '../../ads';
 import { FakeAdsBridge } from '../../ads/testing';
 import type { DeviceInfoService } from '../../platform/device';
 import { AnalyticsClient } from '../../telemetry';
@@ -10,8 +10,8 @@ import { startServices, type StartServicesDeps } from './startServices';
 
 function config(overrides: Partial<AppConfig> = {}): AppConfig {
   return testAppConfig([fakeActivity(aboutDescriptor())], {
-    interstitialAds: [new InterstitialAdConfig('ca-app-pub-1111111111111111/1111111111')],
-    bannerAds: [new BannerAdConfig('ca-app-pub-2222222222222222/2222222222')],
+    interstitialAds: [{ adUnitId: 'ca-app-pub-1111111111111111/1111111111' }],
+    bannerAds: [{ adUnitId: 'ca-app-pub-2222222222222222/2222222222' }],
     ...overrides,
   });
 }
@@ -68,11 +68,11 @@ describe('startServices', () => {
     expect(manager.minIntervalMs).toBe(120_000);
     expect(manager.countGateEnabled).toBe(true);
     expect(manager.navigationThreshold).toBe(4);
-    expect(c.interstitialAds[0].owner).toBe(manager);
+    expect(manager.unitState(c.interstitialAds[0]).owner).toBe(manager);
     expect(f.bridge.created.map((a) => [a.adUnitId, a.loads])).toEqual([['ca-app-pub-1111111111111111/1111111111', 1]]);
 
     expect(f.deps.bannerManager.units).toEqual(c.bannerAds);
-    expect(c.bannerAds[0].owner).toBe(f.deps.bannerManager);
+    expect(f.deps.bannerManager.unitState(c.bannerAds[0]).owner).toBe(f.deps.bannerManager);
 
     expect(AnalyticsClient.instance()).toBeInstanceOf(AnalyticsClient);
     expect(f.onStateChange).toHaveBeenCalledTimes(1);

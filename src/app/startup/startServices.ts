@@ -89,6 +89,6 @@ export async function startServices(config: AppConfig, deps: StartServicesDeps):
     const banners = deps.bannerManager;
     banners.units.push(...config.bannerAds);
     deps.registry.providers.push(banners);
-    for (const unit of config.bannerAds) unit.owner = banners;
+    for (const unit of config.bannerAds) banners.unitState(unit).owner = banners;
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { equals } from '../../common/equals';
 import { photos } from '../testing/fixtures';
 import { ContentSourceResponse, LocalContentSource } from './ContentSource';
-import { PhotoItem } from './PhotoItem';
+import { PhotoItem } from '../../app/config';
 
 describe('LocalContentSource', () => {
   it('answers every fetch with the configuration list itself and no meta', async () => {

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { GalleryConfig } from '../../app/config';
 import { useFrameTheme, useNavigator } from '../../shell';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
 import { PhotoGridTile } from './PhotoGridTile';

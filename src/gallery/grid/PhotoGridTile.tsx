@@ -3,7 +3,7 @@ import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?r
 import { thumbnailUrl } from '../../common/assets';
 import { Icon } from '../../common/ui';
 import type { GridTileStyle } from '../../app/config';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import styles from './PhotoGridTile.module.css';
 
 export interface PhotoGridTileProps {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
 import { Fab, Icon } from '../../common/ui';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { currentPictureIndex, type PageController } from '../viewer/pagePosition';
 import { useViewerServices } from '../viewer/viewerServices';
 import { shareCurrentPicture } from './sharePicture';

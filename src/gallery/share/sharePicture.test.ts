@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { ShareFileRequest } from '../../platform/share';
-import { PhotoItem } from '../content/PhotoItem';
+import { PhotoItem } from '../../app/config';
 import { shareCurrentPicture, sharePicture } from './sharePicture';
 
 let logged: string[];

@@ -2,7 +2,7 @@ import { debugPrint } from '../../common/debugPrint';
 import { textForm } from '../../common/textForm';
 import type { AssetStore } from '../../platform/assets';
 import type { ShareService } from '../../platform/share';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import type { ProgressDialog } from '../wallpaper/setWallpaperFlow';
 
 export interface ShareDeps {

@@ -4,7 +4,7 @@ import { reportError } from '../../common/reportError';
 import { textForm } from '../../common/textForm';
 import { isNetworkFailure, type ConnectivityService } from '../../platform/connectivity';
 import { LocalContentSource, type ContentSource } from '../content/ContentSource';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import {
   GalleryConnectionRestored,
   GalleryError,

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 
 type Items = readonly PhotoItem[];
 

@@ -1,7 +1,7 @@
 import type { GalleryConfig } from '../../app/config';
 import type { ConnectionKind, ConnectivityService } from '../../platform/connectivity';
 import { ContentSourceResponse, type ContentSource } from '../content/ContentSource';
-import { PhotoItem } from '../content/PhotoItem';
+import { PhotoItem } from '../../app/config';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
 export function photos(count: number, from = 0, gallery = 'photogallery_1718078251_314f391ea0'): PhotoItem[] {

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import type { ThemeRecord } from '../../app/theme';
 import { FrameThemeContext, themeStyle, useBackHandler, useNavigator } from '../../shell';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { currentPictureIndex, type PageController } from './pagePosition';
 import { createPager, type Pager } from './photoSwipePager';
 import { ScaleStateController } from './ScaleStateController';

@@ -2,7 +2,7 @@ import { flushSync } from 'react-dom';
 import type { ThemeRecord } from '../../app/theme';
 import { equals } from '../../common/equals';
 import type { NavigatorApi } from '../../shell';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
 import { flyBetween } from './sharedElement';
 

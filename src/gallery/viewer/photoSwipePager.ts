@@ -2,7 +2,7 @@ import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { assetUrl } from '../../common/assets';
 import { viewportSize } from '../viewport';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { failedToLoad, knownSize, loadPicture, onSizeCorrected } from './pictureSizes';
 import { scaleStateFor, type ScaleStateController } from './ScaleStateController';
 

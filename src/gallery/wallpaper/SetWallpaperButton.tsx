@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import wallpaperSvg from '@material-design-icons/svg/filled/wallpaper.svg?raw';
 import { Icon, WideFab } from '../../common/ui';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import { currentPictureIndex, type PageController } from '../viewer/pagePosition';
 import { useViewerServices } from '../viewer/viewerServices';
 import { setWallpaper } from './setWallpaperFlow';

@@ -1,7 +1,7 @@
 import type { Notice } from '../../common/dialogs';
 import { debugPrint } from '../../common/debugPrint';
 import { textForm } from '../../common/textForm';
-import type { PhotoItem } from '../content/PhotoItem';
+import type { PhotoItem } from '../../app/config';
 import type { Size } from './cropRect';
 import { applyWallpaper, WALLPAPER_ERROR, type ApplyWallpaperDeps } from './setWallpaper';
 import type { WallpaperLocation } from './WallpaperLocation';

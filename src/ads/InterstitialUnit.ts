@@ -1,15 +1,15 @@
-import { reportError } from '../common/reportError';
-import { textForm } from '../common/textForm';
+import type { InterstitialAdConfig } from '../app/config';
+import { reportError, textForm } from '../common';
 import { AdEvent, type AdEventArgs, type BridgeInterstitial } from '../platform/ads';
 import type { InterstitialAdManager } from './InterstitialAdManager';
 
 /**
- * One interstitial ad unit; the same record carries the unit's run-time state:
+ * The run-time state of one interstitial ad unit (the configuration's record stays a plain value):
  * idle (not loaded, not loading) → `load()` → loading → event loaded → ready → `show()` → shown →
  * event closed → loading again. Any other event ends a load as idle, retried at the next decision.
  */
-export class InterstitialAdConfig {
-  readonly adUnitId: string;
+export class InterstitialUnit {
+  readonly config: InterstitialAdConfig;
   /** An ad has been loaded and not yet shown. */
   loaded = false;
   /** A load request is outstanding (no event received since it started). */
@@ -19,8 +19,12 @@ export class InterstitialAdConfig {
   /** The bridge object of the current load. */
   ad: BridgeInterstitial | undefined;
 
-  constructor(adUnitId: string) {
-    this.adUnitId = adUnitId;
+  constructor(config: InterstitialAdConfig) {
+    this.config = config;
+  }
+
+  get adUnitId(): string {
+    return this.config.adUnitId;
   }
 
   /** Starts loading a new ad; the object of the previous load is dropped. */
@@ -59,7 +63,7 @@ export class InterstitialAdConfig {
       case AdEvent.failedToShow:
         // The ad will never be on screen, so no close will come: let the user's navigation go now
         // instead of swallowing the tap.
-        if (owner?.lastShownUnit === this) this.releaseHeldNavigation();
+        if (owner?.lastShownUnit === this.config) this.releaseHeldNavigation();
         break;
       default:
         break;

@@ -1,0 +1,11 @@
+// The shared helpers every layer may use. The UI kit (`common/ui`), the dialogs and notices
+// (`common/dialogs`) and the React hooks (`common/hooks`) have indexes of their own.
+export { equals } from './equals';
+export { once } from './once';
+export { StateHolder, type Listener } from './StateHolder';
+export { useStateHolder, useStateListener } from './useStateHolder';
+export { reportError, setErrorSink } from './reportError';
+export { debugPrint, setDebugPrint } from './debugPrint';
+export { textForm } from './textForm';
+export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
+export { LazyModule, useLazyModule } from './lazyModule';
