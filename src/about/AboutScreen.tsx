@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import type { AboutConfig } from '../app/config';
 import { OutlinedButton, TextButton } from '../common/ui';
-import { ActivityScaffold, useAppConfig, useNavigator } from '../shell';
+import { ActivityScaffold, useAppConfig, useNavigation } from '../shell';
 import { launchLink } from './launchLink';
 import styles from './AboutScreen.module.css';
 
@@ -20,9 +20,9 @@ export function versionLine(builderVersion: string, version: string): string {
  */
 export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
   const config = useAppConfig();
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const openPrivacyPolicy = () =>
-    navigator.pushPage({
+    navigation.pushPage({
       name: 'PrivacyPolicyPage',
       element: (
         <Suspense fallback={<ActivityScaffold descriptor={{ ...descriptor, navigationMode: 'backButton' }} body={null} />}>

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, ActivityConfig } from '../app/config';
-import { ActivityScaffold, RootApp, useNavigator } from '../shell';
+import { ActivityScaffold, RootApp, useNavigation } from '../shell';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdsBridge } from './testing';
@@ -89,7 +89,7 @@ describe('banner slot in the frame', () => {
   function app(initialRoute: string) {
     const { m } = manager(['unit-a']);
     function Body({ d }: { d: AboutConfig }) {
-      const navigator = useNavigator();
+      const navigator = useNavigation();
       return <button onClick={() => navigator.push('/about')}>{`${d.title} open about`}</button>;
     }
     const scaffold = (d: AboutConfig) => <ActivityScaffold descriptor={d} body={<Body d={d} />} />;

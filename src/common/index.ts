@@ -9,3 +9,22 @@ export { debugPrint, setDebugPrint } from './debugPrint';
 export { textForm } from './textForm';
 export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
 export { LazyModule, useLazyModule } from './lazyModule';
+export { onIdle, whenIdle } from './idle';
+export { prefersReducedMotion } from './motion';
+export {
+  AnimationController,
+  browserAnimationClock,
+  cubicBezier,
+  decelerate,
+  ease,
+  type AnimationClock,
+} from './animation';
+export { AnimationClockContext, useAnimationClock } from './animationClock';
+export {
+  BackHandlerContext,
+  RouteDepthContext,
+  GLOBAL_BACK_DEPTH,
+  useBackHandler,
+  type BackHandler,
+  type BackHandlerRegistry,
+} from './backHandlers';

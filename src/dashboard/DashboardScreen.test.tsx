@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchAction } from '../app/config';
 import { RootApp } from '../shell';
-import { FrameSchedulerContext } from './search/frames';
+import { AnimationClockContext } from '../common/animationClock';
 import { searchUi } from './search/lazyUi';
-import { dashboardFixture, FakeFrames } from './testFixtures';
+import { dashboardFixture, FakeAnimationClock } from './testFixtures';
 import { resolveElements } from './resolveElements';
 
 const launched = vi.hoisted(() => [] as string[]);
@@ -15,12 +15,12 @@ vi.mock('../about', () => ({
   },
 }));
 
-let frames: FakeFrames;
+let frames: FakeAnimationClock;
 let backButton: (() => void) | undefined;
 
 function renderApp(fixture = dashboardFixture()) {
   render(
-    <FrameSchedulerContext.Provider value={frames}>
+    <AnimationClockContext.Provider value={frames}>
       <RootApp
         config={fixture.config}
         subscribeBackButton={(listener) => {
@@ -28,7 +28,7 @@ function renderApp(fixture = dashboardFixture()) {
           return () => {};
         }}
       />
-    </FrameSchedulerContext.Provider>,
+    </AnimationClockContext.Provider>,
   );
   return fixture;
 }
@@ -42,7 +42,7 @@ const root = () => document.querySelector<HTMLElement>('[data-scroll-key="dashbo
 // in before the first test (search/lazySearch.test.tsx opens a search before they have arrived).
 beforeAll(() => searchUi.preload());
 beforeEach(() => {
-  frames = new FakeFrames();
+  frames = new FakeAnimationClock();
   launched.length = 0;
   window.history.replaceState(null, '');
 });

@@ -10,9 +10,9 @@ import { resolveElements } from './resolveElements';
 import { CrossFade } from './search/CrossFade';
 import { useEnclosingFrameSearch, type FrameSearch } from './search/frameSearch';
 import { searchUi } from './search/lazyUi';
-import { useFrameScheduler } from './search/frames';
+import { useAnimationClock } from '../common/animationClock';
 import { SearchBar } from './search/SearchBar';
-import { useHasBeen } from './search/useHasBeen';
+import { useHasBeen } from '../common/hooks/useHasBeen';
 import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
@@ -27,7 +27,7 @@ export interface DashboardScreenProps {
 export function DashboardScreen({ descriptor }: DashboardScreenProps) {
   const config = useAppConfig();
   const search = useEnclosingFrameSearch();
-  const frames = useFrameScheduler();
+  const clock = useAnimationClock();
   const elements = resolveElements(descriptor, config);
   const results = useStateHolder(search.results);
   // The results panel is built with the first query, not before.
@@ -36,7 +36,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
 
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
-  const [effects] = useState(() => new HeaderEffects(descriptor.headerHeight, frames));
+  const [effects] = useState(() => new HeaderEffects(descriptor.headerHeight, clock));
   useEffect(() => {
     effects.setHeaderHeight(descriptor.headerHeight);
   }, [effects, descriptor.headerHeight]);

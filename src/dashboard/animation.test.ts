@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, cubicBezier, ease } from './animation';
+import { AnimationController, cubicBezier, ease } from '../common/animation';
 import { headerExtent } from './layout';
-import { FakeFrames } from './testFixtures';
+import { FakeAnimationClock } from './testFixtures';
 
 function headerAnimation() {
-  const frames = new FakeFrames();
+  const frames = new FakeAnimationClock();
   const extents: number[] = [];
   const controller = new AnimationController(400, (t) => extents.push(headerExtent(t, 120)), frames);
   return { frames, controller, extents, extent: () => headerExtent(controller.value, 120) };

@@ -1,4 +1,4 @@
-import { AnimationController, type FrameScheduler } from './animation';
+import { AnimationController, type AnimationClock } from '../common/animation';
 import { headerExtent, headerGeometry } from './layout';
 
 export const HEADER_ANIMATION_MS = 400;
@@ -20,10 +20,10 @@ export class HeaderEffects {
 
   constructor(
     private headerHeight: number,
-    private readonly frames: FrameScheduler,
+    private readonly clock: AnimationClock,
   ) {
     this.extent = headerHeight;
-    this.animation = new AnimationController(HEADER_ANIMATION_MS, () => this.update(), frames);
+    this.animation = new AnimationController(HEADER_ANIMATION_MS, () => this.update(), clock);
   }
 
   /** The header's current height below the status bar. */
@@ -52,7 +52,7 @@ export class HeaderEffects {
   /** Scroll handler: only schedules a frame. */
   readonly onScroll = () => {
     if (this.scrollFrame !== undefined) return;
-    this.scrollFrame = this.frames.request(() => {
+    this.scrollFrame = this.clock.request(() => {
       this.scrollFrame = undefined;
       this.offset = this.scroller?.scrollTop ?? 0;
       this.update();
@@ -61,7 +61,7 @@ export class HeaderEffects {
 
   dispose(): void {
     this.animation.dispose();
-    if (this.scrollFrame !== undefined) this.frames.cancel(this.scrollFrame);
+    if (this.scrollFrame !== undefined) this.clock.cancel(this.scrollFrame);
     this.scrollFrame = undefined;
   }
 

@@ -14,7 +14,7 @@ import { ActivityScaffold, DashboardFrame } from '../shell';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { DashboardScreen } from './DashboardScreen';
 import { PhotoItem } from '../app/config';
-import type { FrameScheduler } from './animation';
+import type { AnimationClock } from '../common/animation';
 
 /** A gallery whose keywords are "photo", "gallery", then each picture's title and file name stem. */
 export function galleryDescriptor(route: string, title: string, pictureTitles: readonly string[] = []): GalleryConfig {
@@ -39,7 +39,7 @@ export function galleryDescriptor(route: string, title: string, pictureTitles: r
 }
 
 /** A fake frame clock for tests: `advance(ms)` moves time and runs the frames that fall due. */
-export class FakeFrames implements FrameScheduler {
+export class FakeAnimationClock implements AnimationClock {
   time = 0;
   private callbacks = new Map<number, () => void>();
   private next = 1;

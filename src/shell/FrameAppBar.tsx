@@ -7,7 +7,7 @@ import { Icon } from '../common/ui/Icon';
 import { IconButton } from '../common/ui/IconButton';
 import { ActionButton, actionLabel, useActionRunner } from './actions';
 import { leadingControl, splitActions } from './leadingControl';
-import { useNavigator } from './navigation';
+import { useNavigation } from './navigation';
 import styles from './FrameAppBar.module.css';
 
 export interface FrameAppBarProps {
@@ -21,14 +21,14 @@ export interface FrameAppBarProps {
 
 /** The transparent, flat app bar of `ActivityScaffold`: leading control, title, actions. */
 export function FrameAppBar({ title, navigationMode, actions, onOpenDrawer, overlay }: FrameAppBarProps) {
-  const navigator = useNavigator();
-  const leading = leadingControl(navigationMode, navigator.canPop());
+  const navigation = useNavigation();
+  const leading = leadingControl(navigationMode, navigation.canPop());
   const { bar, overflow } = splitActions(actions);
   return (
     <header className={styles.appBar}>
       <div className={styles.toolbar}>
         {leading === 'back' && (
-          <IconButton label="Back" onClick={() => navigator.pop()}>
+          <IconButton label="Back" onClick={() => navigation.pop()}>
             <Icon svg={arrowBackSvg} size={24} mirrorInRtl />
           </IconButton>
         )}

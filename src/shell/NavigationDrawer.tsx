@@ -4,7 +4,8 @@ import type { DrawerConfig, DrawerEntry } from '../app/config';
 import { adRegistry } from '../ads';
 import { FaIcon, Icon, ListRow } from '../common/ui';
 import { activityIcon } from './activityIcons';
-import { useBackHandler, useNavigator } from './navigation';
+import { useBackHandler } from '../common';
+import { useNavigation } from './navigation';
 import styles from './NavigationDrawer.module.css';
 
 export interface NavigationDrawerProps {
@@ -19,7 +20,7 @@ export interface NavigationDrawerProps {
  */
 export default function NavigationDrawer({ drawer, open, onClose }: NavigationDrawerProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
@@ -33,10 +34,10 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
 
   // The drawer is no route of its own: "pop" closes it.
   const gatedNavigator = {
-    push: (route: string) => navigator.push(route),
+    push: (route: string) => navigation.push(route),
     popAndPush: (route: string) => {
       onClose();
-      navigator.push(route);
+      navigation.push(route);
     },
   };
 
@@ -108,7 +109,7 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
           title="About"
           onClick={() => {
             onClose();
-            navigator.push('/about');
+            navigation.push('/about');
           }}
         />
       </nav>

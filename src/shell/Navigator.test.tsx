@@ -3,10 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, type NavigationObserver } from './Navigator';
-import { useBackHandler, useNavigator } from './navigation';
+import { useBackHandler } from '../common';
+import { useNavigation } from './navigation';
 
 function Screen({ name }: { name: string }) {
-  const navigator = useNavigator();
+  const navigator = useNavigation();
   const [count, setCount] = useState(0);
   return (
     <div>

@@ -2,14 +2,12 @@ import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import {
   BackHandlerContext,
   GLOBAL_BACK_DEPTH,
-  NavigatorContext,
-  RouteActiveContext,
   RouteDepthContext,
   type BackHandler,
   type BackHandlerRegistry,
-  type Navigator as NavigatorApi,
-  type PageRoute,
-} from './navigation';
+} from '../common';
+import { useLatest } from '../common/hooks';
+import { NavigationContext, RouteActiveContext, type Navigation, type PageRoute } from './navigation';
 import styles from './Navigator.module.css';
 
 export type RouteTable = ReadonlyMap<string, () => ReactNode>;
@@ -58,12 +56,8 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
   const handlers = useRef<{ handler: BackHandler; depth: number; order: number }[]>([]);
   const handlerOrder = useRef(0);
   const skipHandlers = useRef(false);
-  const observersRef = useRef(observers);
-  const exitRef = useRef(onExit);
-  useEffect(() => {
-    observersRef.current = observers;
-    exitRef.current = onExit;
-  });
+  const observersRef = useLatest(observers);
+  const exitRef = useLatest(onExit);
 
   const commit = (next: readonly RouteEntry[], action: 'push' | 'pop' | 'replace') => {
     const prev = stackRef.current;
@@ -98,7 +92,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
     return false;
   };
 
-  const api = useMemo<NavigatorApi>(() => {
+  const api = useMemo<Navigation>(() => {
     const pushEntry = (entry: RouteEntry) => {
       lastPushed.current = entry.id;
       const next = [...stackRef.current, entry];
@@ -158,7 +152,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
   }, [api, subscribeBackButton]);
 
   return (
-    <NavigatorContext.Provider value={api}>
+    <NavigationContext.Provider value={api}>
       <BackHandlerContext.Provider value={registry}>
         <div className={styles.navigator}>
           {stack.map((entry, index) => {
@@ -183,7 +177,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
         </div>
         {overlays}
       </BackHandlerContext.Provider>
-    </NavigatorContext.Provider>
+    </NavigationContext.Provider>
   );
 }
 

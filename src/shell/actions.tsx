@@ -4,7 +4,7 @@ import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import type { AppBarAction } from '../app/config';
 import { Icon } from '../common/ui/Icon';
 import { IconButton } from '../common/ui/IconButton';
-import { useNavigator } from './navigation';
+import { useNavigation } from './navigation';
 
 /** Opens the frame's search bar; provided by frames that host a search. */
 export const SearchOpenContext = createContext<(() => void) | null>(null);
@@ -17,10 +17,10 @@ export function actionLabel(action: AppBarAction): string {
 
 /** Runs an action with the current context (bar button or menu entry alike). */
 export function useActionRunner(): (action: AppBarAction) => void {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const openSearch = useContext(SearchOpenContext);
   return (action) => {
-    if (action.kind === 'about') navigator.push('/about');
+    if (action.kind === 'about') navigation.push('/about');
     else openSearch?.();
   };
 }

@@ -1,14 +1,7 @@
 export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
 export { Navigator, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
-export {
-  useNavigator,
-  useBackHandler,
-  useIsTopRoute,
-  type Navigator as NavigatorApi,
-  type PageRoute,
-  type BackHandler,
-} from './navigation';
+export { useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
 export { ActivityScaffold, FrameShell, type ActivityScaffoldProps } from './ActivityScaffold';
 export { DashboardFrame } from './DashboardFrame';
 export { FrameAppBar } from './FrameAppBar';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 /** A page pushed without a name (the photo viewer, the privacy page). */
 export interface PageRoute {
@@ -9,7 +9,8 @@ export interface PageRoute {
   readonly fullscreen?: boolean;
 }
 
-export interface Navigator {
+/** What screens do with the route stack (the `Navigator` component provides it). */
+export interface Navigation {
   /** Pushes a named route (an activity's route or "/about"). */
   push(route: string): void;
   /** Pushes an unnamed page route. */
@@ -23,48 +24,17 @@ export interface Navigator {
   canPop(): boolean;
 }
 
-export const NavigatorContext = createContext<Navigator | null>(null);
+export const NavigationContext = createContext<Navigation | null>(null);
 
-export function useNavigator(): Navigator {
-  const navigator = useContext(NavigatorContext);
-  if (!navigator) throw new Error('useNavigator outside the navigator');
-  return navigator;
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('useNavigation outside the navigator');
+  return navigation;
 }
 
-/** Whether the page this component is on can be popped (it is not the first route). */
-export const RouteDepthContext = createContext(0);
 /** Whether the page this component is on is the top page. */
 export const RouteActiveContext = createContext(true);
 
 export function useIsTopRoute(): boolean {
   return useContext(RouteActiveContext);
-}
-
-/**
- * A back handler returns true when it consumed the system back request (an open search, a dialog).
- * Handlers registered later run first; only handlers of the top page are asked.
- */
-export type BackHandler = () => boolean;
-
-export interface BackHandlerRegistry {
-  add(handler: BackHandler, depth: number): () => void;
-}
-
-export const BackHandlerContext = createContext<BackHandlerRegistry | null>(null);
-
-/** Depth of handlers that outrank every page (modal dialogs shown over the whole app). */
-export const GLOBAL_BACK_DEPTH = -1;
-
-export function useBackHandler(handler: BackHandler, enabled = true, options: { global?: boolean } = {}): void {
-  const registry = useContext(BackHandlerContext);
-  const routeDepth = useContext(RouteDepthContext);
-  const depth = options.global ? GLOBAL_BACK_DEPTH : routeDepth;
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!registry || !enabled) return;
-    return registry.add(() => latest.current(), depth);
-  }, [registry, enabled, depth]);
 }

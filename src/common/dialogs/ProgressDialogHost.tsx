@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../../shell/navigation';
+import { useBackHandler } from '../backHandlers';
 import { CircularProgress } from '../ui/CircularProgress';
 import { attachProgressDialogHost, progressDialog } from './progressDialog';
 import styles from './dialogs.module.css';

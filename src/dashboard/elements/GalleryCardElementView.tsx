@@ -1,15 +1,15 @@
 import type { GalleryCard, GalleryCardElement } from '../../app/config';
 import { textStyleToCss } from '../../app/theme';
 import { adRegistry } from '../../ads';
-import { useNavigator } from '../../shell';
+import { useNavigation } from '../../shell';
 import { DashboardCardView, insetsCss } from './DashboardCardView';
 import styles from './GalleryCardElementView.module.css';
 
 /** A card that opens its gallery, through the ad gate. */
 export function GalleryCardView({ card, eager }: { card: GalleryCard; eager?: boolean }) {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   return (
-    <DashboardCardView card={card} eager={eager} onTap={() => void adRegistry().pushActivity(navigator, card.gallery)} />
+    <DashboardCardView card={card} eager={eager} onTap={() => void adRegistry().pushActivity(navigation, card.gallery)} />
   );
 }
 

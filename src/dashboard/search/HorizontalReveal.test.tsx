@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ease } from '../animation';
-import { FakeFrames } from '../testFixtures';
-import { FrameSchedulerContext } from './frames';
+import { ease } from '../../common/animation';
+import { FakeAnimationClock } from '../testFixtures';
+import { AnimationClockContext } from '../../common/animationClock';
 import { HorizontalReveal } from './HorizontalReveal';
 
 afterEach(cleanup);
 
 function setup(visible: boolean) {
-  const frames = new FakeFrames();
+  const frames = new FakeAnimationClock();
   const view = (v: boolean) => (
-    <FrameSchedulerContext.Provider value={frames}>
+    <AnimationClockContext.Provider value={frames}>
       <HorizontalReveal visible={v}>
         <button type="button">inside</button>
       </HorizontalReveal>
-    </FrameSchedulerContext.Provider>
+    </AnimationClockContext.Provider>
   );
   const { container, rerender } = render(view(visible));
   const reveal = container.firstElementChild as HTMLElement;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AnimationController, ease } from '../animation';
-import { useFrameScheduler } from './frames';
+import { AnimationController, ease } from '../../common/animation';
+import { useAnimationClock } from '../../common/animationClock';
 import styles from './HorizontalReveal.module.css';
 
 export const REVEAL_DURATION_MS = 400;
@@ -11,7 +11,7 @@ export const REVEAL_DURATION_MS = 400;
  * is clipped to the revealed part, aligned to its start edge; fully hidden it takes no taps.
  */
 export function HorizontalReveal({ visible, children }: { visible: boolean; children: ReactNode }) {
-  const frames = useFrameScheduler();
+  const clock = useAnimationClock();
   const root = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(visible);
   const [controller] = useState(
@@ -22,7 +22,7 @@ export function HorizontalReveal({ visible, children }: { visible: boolean; chil
           root.current?.style.setProperty('--reveal', String(ease(value)));
           setShown(value > 0);
         },
-        frames,
+        clock,
       ),
   );
 

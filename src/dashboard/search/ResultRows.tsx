@@ -1,12 +1,12 @@
 import type { ActivityConfig } from '../../app/config';
 import { adRegistry } from '../../ads';
 import { ListRow } from '../../common/ui';
-import { useNavigator } from '../../shell';
+import { useNavigation } from '../../shell';
 import styles from './ResultRows.module.css';
 
 /** One row per result, showing its title; a tap opens the activity through the ad gate. */
 export function ResultRows({ results, rowHeight }: { results: readonly ActivityConfig[]; rowHeight: number }) {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   return (
     <ul className={styles.rows} aria-label="Search results">
       {results.map((descriptor) => (
@@ -14,7 +14,7 @@ export function ResultRows({ results, rowHeight }: { results: readonly ActivityC
           <ListRow
             title={descriptor.title}
             height={rowHeight}
-            onClick={() => void adRegistry().pushActivity(navigator, descriptor)}
+            onClick={() => void adRegistry().pushActivity(navigation, descriptor)}
           />
         </li>
       ))}

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { useBackHandler } from '../../shell';
+import { useBackHandler } from '../../common';
 import { useLazyModule } from '../../common/lazyModule';
 import { useStateHolder } from '../../common/useStateHolder';
 import { searchUi } from './lazyUi';
 import type { SearchToggle } from './SearchToggle';
-import { useHasBeen } from './useHasBeen';
+import { useHasBeen } from '../../common/hooks/useHasBeen';
 import styles from './SearchBar.module.css';
 
 export interface SearchBarProps {

@@ -4,7 +4,7 @@ import { useStateHolder } from '../../common/useStateHolder';
 import { CrossFade } from './CrossFade';
 import { searchUi } from './lazyUi';
 import type { SearchResults } from './SearchResults';
-import { useHasBeen } from './useHasBeen';
+import { useHasBeen } from '../../common/hooks/useHasBeen';
 
 /**
  * The regular frame's body under its search-results layer: the body while there is no query, the

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SearchAction } from '../../app/config';
 import { RootApp } from '../../shell';
-import { dashboardFixture, FakeFrames } from '../testFixtures';
-import { FrameSchedulerContext } from './frames';
+import { dashboardFixture, FakeAnimationClock } from '../testFixtures';
+import { AnimationClockContext } from '../../common/animationClock';
 import { preloadSearchUi, searchUi } from './lazyUi';
 
 afterEach(cleanup);
@@ -13,11 +13,11 @@ afterEach(cleanup);
 describe('a search opened before its views have arrived', () => {
   it('builds nothing while closed, then shows the field focused once they are in, and finds', async () => {
     const { config } = dashboardFixture({ actions: [SearchAction] });
-    const frames = new FakeFrames();
+    const frames = new FakeAnimationClock();
     render(
-      <FrameSchedulerContext.Provider value={frames}>
+      <AnimationClockContext.Provider value={frames}>
         <RootApp config={config} />
-      </FrameSchedulerContext.Provider>,
+      </AnimationClockContext.Provider>,
     );
     expect(searchUi.loaded).toBeUndefined();
     expect(document.querySelector('input')).toBeNull(); // no field built before the first open

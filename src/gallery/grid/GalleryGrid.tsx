@@ -10,7 +10,7 @@ import {
   type RefObject,
 } from 'react';
 import type { GalleryConfig } from '../../app/config';
-import { useFrameTheme, useNavigator } from '../../shell';
+import { useFrameTheme, useNavigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
@@ -61,7 +61,7 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
  * the next page.
  */
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const theme = useFrameTheme();
   const firstCells = firstScreenCells(config.columnCount);
   // Once the whole grid has been built, later lists (a refresh, a further page) are built whole.
@@ -82,9 +82,9 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     return () => clearTimeout(timer);
   }, [complete]);
   const keys = useMemo(() => tileKeys(shown), [shown]);
-  const latest = useRef({ items, navigator, theme, onPaginate });
+  const latest = useRef({ items, navigation, theme, onPaginate });
   useEffect(() => {
-    latest.current = { items, navigator, theme, onPaginate };
+    latest.current = { items, navigation, theme, onPaginate };
   });
 
   // The offset is restored once the grid has all its cells (and so its full height).
@@ -137,8 +137,8 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
 
   const onOpen = useCallback(
     (photo: PhotoItem, picture: HTMLElement | null) => {
-      const { items: photos, navigator: nav, theme: frameTheme } = latest.current;
-      void openPhotoViewer({ photos, photo, from: picture, navigator: nav, theme: frameTheme, findTile });
+      const { items: photos, navigation: nav, theme: frameTheme } = latest.current;
+      void openPhotoViewer({ photos, photo, from: picture, navigation: nav, theme: frameTheme, findTile });
     },
     [findTile],
   );

@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import type { ThemeRecord } from '../../app/theme';
-import { FrameThemeContext, themeStyle, useBackHandler, useNavigator } from '../../shell';
+import { useBackHandler } from '../../common';
+import { FrameThemeContext, themeStyle, useNavigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { currentPictureIndex, type PageController } from './pagePosition';
 import { createPager, type Pager } from './photoSwipePager';
@@ -32,7 +33,7 @@ export function activeViewerPicture(): HTMLElement | null {
  */
 export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewerScreenProps) {
   const services = useViewerServices();
-  const navigator = useNavigator();
+  const navigation = useNavigation();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [scaleState] = useState(() => new ScaleStateController());
@@ -98,7 +99,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
             clearTimeout(timeout);
             resolve();
           };
-          navigator.pop();
+          navigation.pop();
         }),
       () => findTile?.(photo) ?? null,
     );

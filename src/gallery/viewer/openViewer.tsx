@@ -1,7 +1,7 @@
 import { flushSync } from 'react-dom';
 import type { ThemeRecord } from '../../app/theme';
 import { equals } from '../../common/equals';
-import type { NavigatorApi } from '../../shell';
+import type { Navigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
 import { flyBetween } from './sharedElement';
@@ -43,7 +43,7 @@ export interface OpenViewerArgs {
   photo: PhotoItem;
   /** The tapped tile's picture, where the flight starts. */
   from: HTMLElement | null;
-  navigator: NavigatorApi;
+  navigation: Navigation;
   theme: ThemeRecord;
   findTile: (photo: PhotoItem) => HTMLElement | null;
 }
@@ -53,7 +53,7 @@ export interface OpenViewerArgs {
  * loaded first and decoded while the flight captures the grid, so the viewer's first frame shows
  * it, and the tile's picture flies into place. Taps while a viewer is opening are ignored.
  */
-export async function openPhotoViewer({ photos, photo, from, navigator, theme, findTile }: OpenViewerArgs): Promise<void> {
+export async function openPhotoViewer({ photos, photo, from, navigation, theme, findTile }: OpenViewerArgs): Promise<void> {
   if (opening) return;
   opening = true;
   try {
@@ -73,7 +73,7 @@ export async function openPhotoViewer({ photos, photo, from, navigator, theme, f
       from,
       async () => {
         await pictureDecoded(path, DECODE_WAIT_MS);
-        flushSync(() => navigator.pushPage({ name: 'PhotoViewerScreen', element, fullscreen: true }));
+        flushSync(() => navigation.pushPage({ name: 'PhotoViewerScreen', element, fullscreen: true }));
       },
       viewer.activeViewerPicture,
     );

@@ -2,7 +2,7 @@ import { useId, useLayoutEffect, useRef } from 'react';
 import homeSvg from '@material-design-icons/svg/filled/home.svg?raw';
 import lockSvg from '@material-design-icons/svg/filled/lock.svg?raw';
 import smartphoneSvg from '@material-design-icons/svg/filled/smartphone.svg?raw';
-import { useBackHandler } from '../../shell';
+import { useBackHandler } from '../../common';
 import { Icon, ListRow } from '../../common/ui';
 import type { WallpaperLocation } from './WallpaperLocation';
 import styles from './WallpaperLocationDialog.module.css';

@@ -1,11 +1,11 @@
 /** The frame clock an animation runs on; tests hand in a fake one. */
-export interface FrameScheduler {
+export interface AnimationClock {
   now(): number;
   request(callback: () => void): number;
   cancel(handle: number): void;
 }
 
-export const browserFrames: FrameScheduler = {
+export const browserAnimationClock: AnimationClock = {
   now: () => performance.now(),
   request: (callback) => requestAnimationFrame(() => callback()),
   cancel: (handle) => cancelAnimationFrame(handle),
@@ -65,7 +65,7 @@ export class AnimationController {
   constructor(
     private readonly duration: number,
     private readonly onChange: (value: number) => void,
-    private readonly frames: FrameScheduler = browserFrames,
+    private readonly clock: AnimationClock = browserAnimationClock,
   ) {}
 
   get value(): number {
@@ -85,7 +85,7 @@ export class AnimationController {
   }
 
   dispose(): void {
-    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    if (this.frame !== undefined) this.clock.cancel(this.frame);
     this.frame = undefined;
   }
 
@@ -94,15 +94,15 @@ export class AnimationController {
     this.target = target;
     if (this.current === target) return;
     this.from = this.current;
-    this.startedAt = this.frames.now();
+    this.startedAt = this.clock.now();
     this.runMs = this.duration * Math.abs(target - this.current);
-    this.frame = this.frames.request(this.tick);
+    this.frame = this.clock.request(this.tick);
   }
 
   private readonly tick = () => {
-    const progress = this.runMs <= 0 ? 1 : Math.min(1, (this.frames.now() - this.startedAt) / this.runMs);
+    const progress = this.runMs <= 0 ? 1 : Math.min(1, (this.clock.now() - this.startedAt) / this.runMs);
     this.current = progress >= 1 ? this.target : this.from + (this.target - this.from) * progress;
-    this.frame = progress >= 1 ? undefined : this.frames.request(this.tick);
+    this.frame = progress >= 1 ? undefined : this.clock.request(this.tick);
     this.onChange(this.current);
   };
 }

@@ -1,0 +1,2 @@
+export { useLatest } from './useLatest';
+export { useHasBeen } from './useHasBeen';
