@@ -91,7 +91,7 @@ export default defineConfig({
         // it: the UI kit's buttons and the like then travel with the screens that use them rather
         // than with the first screen. Stylesheets keep their side effects.
         moduleSideEffects: [
-          { test: /[\\/]src[\\/]app[\\/](main\.tsx|fonts\.ts)$/, sideEffects: true },
+          { test: /[\\/]src[\\/]app[\\/]main\.tsx$/, sideEffects: true },
           { test: /[\\/]src[\\/].*\.tsx?$/, sideEffects: false, external: false },
         ],
       },

@@ -1,65 +1,30 @@
-import { lazy, Suspense } from 'react';
 import type { AboutConfig } from '../app/config';
-import { OutlinedButton, TextButton } from '../common/ui';
-import { ActivityScaffold, useAppConfig, useNavigation } from '../shell';
-import { launchLink } from './launchLink';
-import styles from './AboutScreen.module.css';
+import { LazyModule, LazyView } from '../common';
+import { ActivityScaffold } from '../shell';
 
-const PrivacyPolicyPage = lazy(() => import('./PrivacyPolicyPage').then((m) => ({ default: m.PrivacyPolicyPage })));
+/** The about page's code (with the privacy page): fetched when the page is first opened. */
+const aboutBody = new LazyModule(() => import('./AboutBody'));
+
+/** Fetches the about page's code ahead of time. */
+export function preloadAboutScreen(): Promise<unknown> {
+  return aboutBody.preload();
+}
 
 /** The version line: the runtime's version first, then the app's. */
 export function versionLine(builderVersion: string, version: string): string {
   return `VERSION ${builderVersion} / ${version}`;
 }
 
-/**
- * The about page: version line, app name, developer name, the developer's page and the terms. The
- * column fills the visible height (its flexible spaces share what is left: one fifth above the
- * button, four fifths above the terms link) and scrolls at its natural height when the screen is
- * too short.
- */
+/** The about page in its frame; the frame shows at once while the body's code arrives. */
 export function AboutScreen({ descriptor }: { descriptor: AboutConfig }) {
-  const config = useAppConfig();
-  const navigation = useNavigation();
-  const openPrivacyPolicy = () =>
-    navigation.pushPage({
-      name: 'PrivacyPolicyPage',
-      element: (
-        <Suspense fallback={<ActivityScaffold descriptor={{ ...descriptor, navigationMode: 'backButton' }} body={null} />}>
-          <PrivacyPolicyPage url={descriptor.privacyPolicyUrl} descriptor={descriptor} />
-        </Suspense>
-      ),
-    });
-
-  const body = (
-    <div className={styles.box} data-darkened={descriptor.backgroundImage ? '' : undefined} data-testid="about-body">
-      <div className={styles.scroll}>
-        <div className={styles.column} data-testid="about-column">
-          <div className={styles.space} style={{ height: 32 }} />
-          <p className={styles.version}>{versionLine(config.builderVersion, config.version)}</p>
-          <div className={styles.space} style={{ height: 24 }} />
-          <h2 className={styles.appName}>{config.name}</h2>
-          <div className={styles.space} style={{ height: 4 }} />
-          <p className={styles.developerName}>{descriptor.developerName}</p>
-          <div className={styles.flex} style={{ flexGrow: 1 }} data-testid="about-flex-1" />
-          <div className={styles.space} style={{ height: 8 }} />
-          <OutlinedButton className={styles.developerPage} onClick={() => void launchLink(descriptor.developerPageUrl)}>
-            DEVELOPER&apos;S PAGE
-          </OutlinedButton>
-          <div className={styles.space} style={{ height: 16 }} />
-          <p className={styles.bodyText}>{''}</p>
-          <div className={styles.space} style={{ height: 32 }} />
-          <div className={styles.flex} style={{ flexGrow: 3 }} data-testid="about-flex-3" />
-          <div className={styles.flex} style={{ flexGrow: 1 }} />
-          <div className={styles.space} style={{ height: 8 }} />
-          <TextButton className={styles.terms} onClick={openPrivacyPolicy}>
-            Terms &amp; Conditions
-          </TextButton>
-          <div className={styles.space} style={{ height: 20 }} />
-          <div className={styles.space} style={{ height: 10 }} />
-        </div>
-      </div>
-    </div>
+  return (
+    <ActivityScaffold
+      descriptor={descriptor}
+      body={
+        <LazyView module={aboutBody} fallback={null}>
+          {({ AboutBody }) => <AboutBody descriptor={descriptor} />}
+        </LazyView>
+      }
+    />
   );
-  return <ActivityScaffold descriptor={descriptor} body={body} />;
 }

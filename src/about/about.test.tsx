@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActivityScaffold, RootApp } from '../shell';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActivityScaffold } from '../shell';
+import { renderApp } from '../test/renderApp';
 import { aboutDescriptor, descriptorFields, fakeActivity, testAppConfig } from '../test/fixtures';
 import type { AboutConfig, DashboardConfig } from '../app/config';
-import { AboutScreen, versionLine } from './AboutScreen';
+import { AboutScreen, preloadAboutScreen, versionLine } from './AboutScreen';
 import { checkPage, PrivacyPolicyPage, type PageCheck } from './PrivacyPolicyPage';
 
 const launcher = vi.hoisted(() => ({ canOpen: vi.fn(async () => true), open: vi.fn(async () => {}) }));
-vi.mock('../platform/links', () => ({ urlLauncher: () => launcher }));
+vi.mock('../platform/links', async (importOriginal) => {
+  const links = await importOriginal<typeof import('../platform/links')>();
+  return { ...links, urlLauncher: () => launcher, launchLink: (link: string) => links.launchLink(link, launcher) };
+});
 
 const about = aboutDescriptor({
   developerName: 'Qvex Studio',
@@ -36,11 +40,13 @@ function openAbout(descriptor: AboutConfig = about) {
     ],
     { name: '"Mirevo"', version: '1.0.0', builderVersion: '1.1.2' },
   );
-  render(<RootApp config={config} />);
+  renderApp(config);
   fireEvent.click(screen.getByRole('button', { name: 'About' }));
   return within(document.querySelector<HTMLElement>('[data-route="/about"]')!);
 }
 
+// The page's body loads with the page; here it is in before the first test.
+beforeAll(() => preloadAboutScreen());
 beforeEach(() => {
   launcher.canOpen.mockClear();
   launcher.open.mockClear();
@@ -114,7 +120,7 @@ describe('PrivacyPolicyPage', () => {
         <PrivacyPolicyPage url="https://policies.example.com/mirevo" descriptor={about} check={check} timeoutMs={timeoutMs} />
       )),
     ]);
-    render(<RootApp config={config} />);
+    renderApp(config);
     return () => screen.getByTestId('privacy-policy-frame').getAttribute('src');
   }
 

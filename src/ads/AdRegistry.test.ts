@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorSink } from '../common/reportError';
 import { aboutDescriptor } from '../test/fixtures';
 import type { AdProvider } from './AdProvider';
-import { AdRegistry, adRegistry } from './AdRegistry';
+import { AdRegistry } from './AdRegistry';
 import { AnalyticsSwitchProvider } from './AnalyticsSwitchProvider';
 
 const gallery = aboutDescriptor({ route: '/photogallery_1', title: 'Gallery' });
@@ -87,10 +87,6 @@ describe('AdRegistry', () => {
     expect(log.filter((l) => l.startsWith('push'))).toEqual([]);
     expect(reported).toHaveLength(1);
     expect(String(reported[0])).toMatch(/failed/);
-  });
-
-  it('is one registry per process', () => {
-    expect(adRegistry()).toBe(adRegistry());
   });
 });
 

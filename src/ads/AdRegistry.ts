@@ -1,18 +1,17 @@
 import type { ActivityConfig } from '../app/config';
-import { reportError } from '../common/reportError';
+import { reportError } from '../common';
+import type { ActivityGate, ActivityNavigation } from '../shell';
 import type { AdProvider } from './AdProvider';
 
 /** What the registry needs of the navigator that encloses the tapped element. */
-export interface RegistryNavigator {
-  push(route: string): void;
-  popAndPush(route: string): void;
-}
+export type RegistryNavigator = ActivityNavigation;
 
 /**
  * The ordered list of ad providers every activity navigation from a card, a search result or a drawer
- * entry passes through. The start-up appends the providers; screens only call it.
+ * entry passes through. The start-up creates it, appends the providers and hands it to the shell as the frames' gate;
+ * screens only call it.
  */
-export class AdRegistry {
+export class AdRegistry implements ActivityGate {
   readonly providers: AdProvider[] = [];
 
   /** Gated navigation that pushes `target.route`. */
@@ -58,12 +57,4 @@ export class AdRegistry {
       }
     });
   }
-}
-
-let instance: AdRegistry | undefined;
-
-/** The process-wide registry, created empty on first use. */
-export function adRegistry(): AdRegistry {
-  instance ??= new AdRegistry();
-  return instance;
 }

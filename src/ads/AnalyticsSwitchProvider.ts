@@ -1,4 +1,4 @@
-import { preferenceStore, type PreferenceStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
 import type { AdProvider } from './AdProvider';
 
 /** The stored switch of the analytics SDK. */
@@ -30,15 +30,4 @@ export class AnalyticsSwitchProvider implements AdProvider {
   }
 
   onActivityOpened(): void {}
-}
-
-let instance: AnalyticsSwitchProvider | undefined;
-
-/**
- * The process-wide provider, created (and its preference read started) on first use, reading from
- * `store` (the platform's preference store unless the start-up hands another).
- */
-export function analyticsSwitchProvider(store: PreferenceStore = preferenceStore()): AnalyticsSwitchProvider {
-  instance ??= new AnalyticsSwitchProvider(store);
-  return instance;
 }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AboutConfig, ActivityConfig } from '../app/config';
-import { ActivityScaffold, RootApp, useNavigation } from '../shell';
+import { ActivityScaffold, useNavigation } from '../shell';
+import { renderApp } from '../test/renderApp';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { BannerAdManager } from './BannerAdManager';
-import { FakeAdsBridge } from './testing';
+import { FakeAdsBridge } from '../test/fakeAds';
 
 const gallery = aboutDescriptor({
   route: '/gallery',
@@ -97,7 +98,7 @@ describe('banner slot in the frame', () => {
       [gallery, about, noKinds].map((d) => fakeActivity(d, new Map(), scaffold)),
       { initialRoute },
     );
-    render(<RootApp config={config} bannerSource={(d) => m.bannerFor(d)} />);
+    renderApp(config, { bannerSource: (d) => m.bannerFor(d) });
   }
 
   it.each([

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ActivityConfig, BannerAdConfig } from '../app/config';
 import { textForm } from '../common';
-import { adsBridge, STANDARD_BANNER_SIZE, type AdEventArgs, type AdsBridge, type BannerRequest } from '../platform/ads';
+import { STANDARD_BANNER_SIZE, type AdEventArgs, type AdsBridge, type BannerRequest } from '../platform/ads';
 import type { AdProvider } from './AdProvider';
 import { BannerAdView } from './BannerAdView';
 
@@ -73,12 +73,4 @@ export class BannerAdManager implements AdProvider {
   onAdEvent(event: string, args: AdEventArgs): void {
     this.log(`Admob Banner Ad: ${textForm(event)} -->  ${textForm(args)}`);
   }
-}
-
-let instance: BannerAdManager | undefined;
-
-/** The process-wide banner manager, created empty on first use (the start-up or the first screen). */
-export function bannerAdManager(): BannerAdManager {
-  instance ??= new BannerAdManager({ bridge: adsBridge(), random: Math.random });
-  return instance;
 }

@@ -4,7 +4,7 @@ import { aboutDescriptor } from '../test/fixtures';
 import { AnalyticsClient } from '../telemetry';
 import { AdRegistry } from './AdRegistry';
 import { InterstitialAdManager } from './InterstitialAdManager';
-import { FakeAdsBridge } from './testing';
+import { FakeAdsBridge } from '../test/fakeAds';
 
 const START = 1_718_000_000_000;
 

@@ -1,6 +1,7 @@
-import type { ActivityConfig } from '../app/config';
-import type { BannerSource } from '../shell/frameContext';
-import { bannerAdManager } from './BannerAdManager';
+import type { BannerSource } from '../shell';
+import type { BannerAdManager } from './BannerAdManager';
 
-/** The frames' banner source: the process-wide banner manager's view for each descriptor. */
-export const bannerAdSource: BannerSource = (descriptor: ActivityConfig) => bannerAdManager().bannerFor(descriptor);
+/** The frames' banner source: the banner manager's view for each descriptor. */
+export function bannerAdSource(manager: BannerAdManager): BannerSource {
+  return (descriptor) => manager.bannerFor(descriptor);
+}

@@ -1,6 +1,6 @@
 export type { AdProvider } from './AdProvider';
-export { AdRegistry, adRegistry, type RegistryNavigator } from './AdRegistry';
-export { AnalyticsSwitchProvider, analyticsSwitchProvider, ANALYTICS_ENABLED_KEY } from './AnalyticsSwitchProvider';
+export { AdRegistry, type RegistryNavigator } from './AdRegistry';
+export { AnalyticsSwitchProvider, ANALYTICS_ENABLED_KEY } from './AnalyticsSwitchProvider';
 export { InterstitialUnit } from './InterstitialUnit';
 export {
   InterstitialAdManager,
@@ -8,5 +8,5 @@ export {
   type AdsAnalytics,
   type InterstitialAdManagerDeps,
 } from './InterstitialAdManager';
-export { BannerAdManager, bannerAdManager, ADMOB_BANNER_KIND, type BannerAdManagerDeps, type BannerUnitState } from './BannerAdManager';
+export { BannerAdManager, ADMOB_BANNER_KIND, type BannerAdManagerDeps, type BannerUnitState } from './BannerAdManager';
 export { bannerAdSource } from './bannerAdSource';

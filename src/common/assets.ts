@@ -6,7 +6,7 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-/** Thumbnail sizes made at build time (scripts/make-thumbnails.ts). */
+/** Thumbnail sizes made at build time (scripts/make-thumbnails.mjs). */
 export type ThumbnailKind = 'tile' | 'card';
 
 /** The build-time thumbnail of a packaged picture, sized for a grid tile or a dashboard card. */

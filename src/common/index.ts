@@ -28,3 +28,4 @@ export {
   type BackHandler,
   type BackHandlerRegistry,
 } from './backHandlers';
+export { LazyView, type LazyViewProps } from './LazyView';

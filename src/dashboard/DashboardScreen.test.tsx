@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchAction } from '../app/config';
-import { RootApp } from '../shell';
-import { AnimationClockContext } from '../common/animationClock';
-import { searchUi } from './search/lazyUi';
-import { dashboardFixture, FakeAnimationClock } from './testFixtures';
+import { renderApp as renderTestApp } from '../test/renderApp';
+import { resultsPanel } from './resultsPanel';
+import { searchUi } from '../search/lazyUi';
+import { dashboardFixture } from '../test/dashboardFixture';
+import { FakeAnimationClock } from '../test/fakeAnimationClock';
 import { resolveElements } from './resolveElements';
 
 const launched = vi.hoisted(() => [] as string[]);
-vi.mock('../about', () => ({
+vi.mock('../platform/links', () => ({
   launchLink: async (link: string) => {
     launched.push(link);
   },
@@ -19,17 +20,13 @@ let frames: FakeAnimationClock;
 let backButton: (() => void) | undefined;
 
 function renderApp(fixture = dashboardFixture()) {
-  render(
-    <AnimationClockContext.Provider value={frames}>
-      <RootApp
-        config={fixture.config}
-        subscribeBackButton={(listener) => {
-          backButton = listener;
-          return () => {};
-        }}
-      />
-    </AnimationClockContext.Provider>,
-  );
+  renderTestApp(fixture.config, {
+    clock: frames,
+    subscribeBackButton: (listener) => {
+      backButton = listener;
+      return () => {};
+    },
+  });
   return fixture;
 }
 
@@ -40,7 +37,7 @@ const root = () => document.querySelector<HTMLElement>('[data-scroll-key="dashbo
 
 // The app fetches the search views ahead of time when a screen can open the search; here they are
 // in before the first test (search/lazySearch.test.tsx opens a search before they have arrived).
-beforeAll(() => searchUi.preload());
+beforeAll(() => Promise.all([searchUi.preload(), resultsPanel.preload()]));
 beforeEach(() => {
   frames = new FakeAnimationClock();
   launched.length = 0;

@@ -1,18 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig } from '../app/config';
-import { useLazyModule } from '../common/lazyModule';
-import { useStateHolder, useStateListener } from '../common/useStateHolder';
+import { useAnimationClock, useLazyModule, useStateHolder, useStateListener } from '../common';
+import { useHasBeen } from '../common/hooks';
+import { CrossFade } from '../common/ui';
+import { SearchBar, useEnclosingFrameSearch, type FrameSearch } from '../search';
 import { ActionButton, SearchOpenContext, useAppConfig } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
 import { HeaderEffects } from './headerEffects';
 import { LinkButtonRow } from './LinkButtonRow';
 import { resolveElements } from './resolveElements';
-import { CrossFade } from './search/CrossFade';
-import { useEnclosingFrameSearch, type FrameSearch } from './search/frameSearch';
-import { searchUi } from './search/lazyUi';
-import { useAnimationClock } from '../common/animationClock';
-import { SearchBar } from './search/SearchBar';
-import { useHasBeen } from '../common/hooks/useHasBeen';
+import { resultsPanel } from './resultsPanel';
 import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
@@ -26,13 +23,13 @@ export interface DashboardScreenProps {
  */
 export function DashboardScreen({ descriptor }: DashboardScreenProps) {
   const config = useAppConfig();
-  const search = useEnclosingFrameSearch();
+  const search = useEnclosingFrameSearch(config);
   const clock = useAnimationClock();
   const elements = resolveElements(descriptor, config);
   const results = useStateHolder(search.results);
   // The results panel is built with the first query, not before.
   const resultsBuilt = useHasBeen(results.kind === 'results');
-  const ui = useLazyModule(searchUi, resultsBuilt);
+  const panel = useLazyModule(resultsPanel, resultsBuilt);
 
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -71,7 +68,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
               layout="flow"
               showSecond={results.kind === 'results'}
               first={grid}
-              second={resultsBuilt && ui ? <ui.DashboardResultsPanel results={search.results} /> : null}
+              second={resultsBuilt && panel ? <panel.DashboardResultsPanel results={search.results} /> : null}
             />
           </div>
         </div>

@@ -6,7 +6,7 @@ import { faLink } from '@fortawesome/free-solid-svg-icons/faLink';
 import { faMobileAlt } from '@fortawesome/free-solid-svg-icons/faMobileAlt';
 import type { LinkButton, LinkButtonKind } from '../app/config';
 import { argbToCss } from '../app/theme';
-import { launchLink } from '../about';
+import { launchLink } from '../platform/links';
 import { FaIcon } from '../common/ui';
 import styles from './LinkButtonRow.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, cubicBezier, ease } from '../common/animation';
 import { headerExtent } from './layout';
-import { FakeAnimationClock } from './testFixtures';
+import { FakeAnimationClock } from '../test/fakeAnimationClock';
 
 function headerAnimation() {
   const frames = new FakeAnimationClock();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../app/generated';
 import { firstScreenPictures } from './preloadPictures';
-import { dashboardFixture } from './testFixtures';
+import { dashboardFixture } from '../test/dashboardFixture';
 
 describe('firstScreenPictures', () => {
   it('lists the thumbnails of the strip cards, the picture card and the grid card, in screen order', () => {

@@ -5,15 +5,15 @@ import type { GalleryConfig } from '../app/config';
 import { notices } from '../common/dialogs';
 import { setDebugPrint } from '../common/debugPrint';
 import { StateHolder } from '../common/StateHolder';
-import { RootApp } from '../shell';
+import { renderApp } from '../test/renderApp';
 import { fakeActivity, testAppConfig } from '../test/fixtures';
 import { SocketError } from '../platform/connectivity';
 import { LocalContentSource, type ContentSource } from './content/ContentSource';
-import { GalleryBody, GalleryScreen } from './GalleryScreen';
+import { GalleryBody } from './GalleryContent';
+import { GalleryScreen } from './GalleryScreen';
 import { firstScreenCells } from './grid/GalleryGrid';
-import { GalleryServicesContext } from './services';
 import type { GalleryCubit } from './state/GalleryCubit';
-import { deferred, FakeConnectivity, galleryConfig, photos, ScriptedSource, settle } from './testing/fixtures';
+import { deferred, FakeConnectivity, galleryConfig, photos, ScriptedSource, settle } from '../test/galleryFixtures';
 
 let logged: string[];
 beforeEach(() => {
@@ -31,14 +31,8 @@ function renderGallery(config: GalleryConfig, source?: ContentSource, connectivi
     connectivity,
     contentSource: source ? () => source : (content: GalleryConfig['content']) => new LocalContentSource(content),
   };
-  const app = testAppConfig([
-    fakeActivity(config, new Map(), (d) => (
-      <GalleryServicesContext.Provider value={services}>
-        <GalleryScreen config={d as GalleryConfig} />
-      </GalleryServicesContext.Provider>
-    )),
-  ]);
-  render(<RootApp config={app} />);
+  const app = testAppConfig([fakeActivity(config, new Map(), (d) => <GalleryScreen config={d as GalleryConfig} />)]);
+  renderApp(app, { gallery: services });
   return { connectivity, grid: () => screen.getByTestId('gallery-grid') };
 }
 

@@ -1,5 +1,4 @@
-export { GalleryScreen } from './GalleryScreen';
-export { PhotoItem } from '../app/config';
+export { GalleryScreen, preloadGalleryScreen } from './GalleryScreen';
 export {
   ContentSourceResponse,
   LocalContentSource,
@@ -8,5 +7,11 @@ export {
 } from './content/ContentSource';
 export { GalleryCubit } from './state/GalleryCubit';
 export type { GalleryState, GalleryStateKind } from './state/GalleryState';
-export { GalleryServicesContext, type GalleryServices } from './services';
+export { GalleryServicesContext, createGalleryServices, type GalleryServices } from './services';
 export type { WallpaperLocation } from './wallpaper/WallpaperLocation';
+export {
+  createViewerServices,
+  ViewerServicesContext,
+  type ViewerPlatform,
+  type ViewerServices,
+} from './actions/viewerServices';

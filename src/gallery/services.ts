@@ -1,22 +1,24 @@
 import { createContext, useContext } from 'react';
 import type { GalleryContent } from '../app/config';
-import { connectivityService, type ConnectivityService } from '../platform/connectivity';
+import type { ConnectivityService } from '../platform/connectivity';
 import { LocalContentSource, type ContentSource } from './content/ContentSource';
 
-/** What the grid screen takes from outside; tests provide fakes through the context. */
+/** What the grid screen takes from outside; the start-up builds them, tests hand in fakes. */
 export interface GalleryServices {
   readonly connectivity: ConnectivityService;
   /** The content source of a gallery: its packaged pictures. */
   readonly contentSource: (content: GalleryContent) => ContentSource;
 }
 
-export const defaultGalleryServices: GalleryServices = {
-  connectivity: connectivityService,
-  contentSource: (content) => new LocalContentSource(content),
-};
+/** The galleries of this app: packaged pictures, watched over the platform's connectivity. */
+export function createGalleryServices(connectivity: ConnectivityService): GalleryServices {
+  return { connectivity, contentSource: (content) => new LocalContentSource(content) };
+}
 
-export const GalleryServicesContext = createContext<GalleryServices>(defaultGalleryServices);
+export const GalleryServicesContext = createContext<GalleryServices | null>(null);
 
 export function useGalleryServices(): GalleryServices {
-  return useContext(GalleryServicesContext);
+  const services = useContext(GalleryServicesContext);
+  if (!services) throw new Error('useGalleryServices outside a GalleryServicesContext provider');
+  return services;
 }

@@ -1,9 +1,15 @@
+/** A size in logical units (CSS pixels; dp on a device). */
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The window's size in CSS pixels, read once while the layout is clean and kept until the window
  * resizes. Reading it in the middle of building a screen (the grid's first pass, the viewer's
  * pager) would make the browser lay the whole document out right then.
  */
-let size: { readonly width: number; readonly height: number } | undefined;
+let size: Size | undefined;
 
 function read() {
   size = { width: window.innerWidth, height: window.innerHeight };
@@ -16,7 +22,7 @@ if (typeof window !== 'undefined') {
   });
 }
 
-export function viewportSize(): { readonly width: number; readonly height: number } {
+export function viewportSize(): Size {
   if (!size) read();
   return size!;
 }

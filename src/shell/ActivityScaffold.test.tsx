@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutAction, SearchAction, type AboutConfig, type AppBarAction } from '../app/config';
 import { galleryTheme } from '../app/theme';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
-import { RootApp } from './RootApp';
+import { renderApp } from '../test/renderApp';
 
 function appWith(descriptor: AboutConfig, bannerSource?: () => React.ReactNode) {
   const home = aboutDescriptor({ route: '/home', title: 'Home', navigationMode: 'none' });
@@ -13,7 +13,7 @@ function appWith(descriptor: AboutConfig, bannerSource?: () => React.ReactNode) 
     fakeActivity(home, new Map(), (d) => <ActivityScaffold descriptor={d} body={<p>home body</p>} />),
     fakeActivity(descriptor, new Map(), (d) => <ActivityScaffold descriptor={d} body={<p>body</p>} />),
   ]);
-  render(<RootApp config={config} bannerSource={bannerSource} />);
+  renderApp(config, { bannerSource });
 }
 
 function openSecond() {

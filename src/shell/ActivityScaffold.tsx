@@ -1,10 +1,11 @@
 import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config';
-import { assetUrl } from '../common/assets';
-import { SearchBar, SearchResultsLayer, useFrameSearch } from '../dashboard';
+import { assetUrl } from '../common';
+import { SearchBar, SearchResultsLayer, useFrameSearch } from '../search';
 import { SearchOpenContext } from './actions';
 import { useAppConfig } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
+import { useGatedNavigation } from './gatedNavigation';
 import { BannerSourceContext, FrameThemeContext } from './frameContext';
 import { themeFor, themeTokensRef } from './theme';
 import styles from './ActivityScaffold.module.css';
@@ -20,7 +21,8 @@ export interface ActivityScaffoldProps {
  */
 export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
   // One search per frame: each newly opened screen starts closed and without a query.
-  const search = useFrameSearch();
+  const search = useFrameSearch(useAppConfig());
+  const gated = useGatedNavigation();
   return (
     <FrameShell descriptor={descriptor}>
       {(openDrawer) => (
@@ -33,7 +35,7 @@ export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
             overlay={<SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="appBar" />}
           />
           <main className={styles.body}>
-            <SearchResultsLayer results={search.results} body={body} />
+            <SearchResultsLayer results={search.results} body={body} onOpen={(d) => void gated.pushActivity(d)} />
           </main>
         </SearchOpenContext.Provider>
       )}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { DashboardConfig } from '../app/config';
-import { FrameSearchScope } from '../dashboard';
+import { FrameSearchScope } from '../search';
 import { FrameShell } from './ActivityScaffold';
+import { useAppConfig } from './appConfigContext';
 
 export interface DashboardFrameProps {
   descriptor: DashboardConfig;
@@ -16,7 +17,7 @@ export interface DashboardFrameProps {
 export function DashboardFrame({ descriptor, children }: DashboardFrameProps) {
   return (
     <FrameShell descriptor={descriptor}>
-      <FrameSearchScope>{children}</FrameSearchScope>
+      <FrameSearchScope config={useAppConfig()}>{children}</FrameSearchScope>
     </FrameShell>
   );
 }

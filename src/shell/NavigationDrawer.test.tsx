@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { adRegistry } from '../ads';
+import { AdRegistry } from '../ads';
 import type { AboutConfig } from '../app/config';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
-import { RootApp } from './RootApp';
+import { renderApp } from '../test/renderApp';
 
-function drawerApp() {
+function drawerApp(registry = new AdRegistry()) {
   const home = aboutDescriptor({ route: '/home', title: 'Home', navigationMode: 'drawer' });
   const gallery = aboutDescriptor({ route: '/gallery', title: 'Waves', icon: 0xf302 });
   const about = aboutDescriptor();
@@ -24,7 +24,7 @@ function drawerApp() {
       headerSubtitle: '',
     },
   });
-  render(<RootApp config={config} />);
+  renderApp(config, { registry });
 }
 
 // The frame loads the drawer lazily; load it up front so a busy machine cannot time the tests out.
@@ -32,10 +32,7 @@ beforeAll(async () => {
   await import('./NavigationDrawer');
 });
 
-afterEach(() => {
-  cleanup();
-  adRegistry().providers.length = 0;
-});
+afterEach(cleanup);
 
 describe('navigation drawer', () => {
   it('opens from the menu button with its header, entries and the About entry', async () => {
@@ -50,8 +47,9 @@ describe('navigation drawer', () => {
 
   it('opens an activity through the ad gate, closing the drawer first', async () => {
     const told: string[] = [];
-    adRegistry().providers.push({ onActivityOpened: (t) => void told.push(t.route) });
-    drawerApp();
+    const registry = new AdRegistry();
+    registry.providers.push({ onActivityOpened: (t) => void told.push(t.route) });
+    drawerApp(registry);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Waves' }));
     await waitFor(() => expect(screen.getByText('Waves body')).toBeVisible());
@@ -61,8 +59,9 @@ describe('navigation drawer', () => {
 
   it('opens About directly, without the ad gate', async () => {
     const told: string[] = [];
-    adRegistry().providers.push({ onActivityOpened: (t) => void told.push(t.route) });
-    drawerApp();
+    const registry = new AdRegistry();
+    registry.providers.push({ onActivityOpened: (t) => void told.push(t.route) });
+    drawerApp(registry);
     fireEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const drawer = await screen.findByRole('dialog', { name: 'Navigation menu' });
     fireEvent.click(within(drawer).getByRole('button', { name: 'About' }));

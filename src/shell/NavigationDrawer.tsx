@@ -1,10 +1,10 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import infoSvg from '@material-design-icons/svg/filled/info.svg?raw';
 import type { DrawerConfig, DrawerEntry } from '../app/config';
-import { adRegistry } from '../ads';
 import { FaIcon, Icon, ListRow } from '../common/ui';
 import { activityIcon } from './activityIcons';
 import { useBackHandler } from '../common';
+import { useGatedNavigation } from './gatedNavigation';
 import { useNavigation } from './navigation';
 import styles from './NavigationDrawer.module.css';
 
@@ -33,13 +33,18 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
   }, open);
 
   // The drawer is no route of its own: "pop" closes it.
-  const gatedNavigator = {
-    push: (route: string) => navigation.push(route),
-    popAndPush: (route: string) => {
-      onClose();
-      navigation.push(route);
-    },
-  };
+  const gated = useGatedNavigation(
+    useMemo(
+      () => ({
+        push: (route: string) => navigation.push(route),
+        popAndPush: (route: string) => {
+          onClose();
+          navigation.push(route);
+        },
+      }),
+      [navigation, onClose],
+    ),
+  );
 
   const row = (entry: DrawerEntry, index: number) => {
     switch (entry.kind) {
@@ -53,7 +58,7 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
                 </span>
               }
               title={entry.descriptor.title}
-              onClick={() => void adRegistry().popAndPushActivity(gatedNavigator, entry.descriptor)}
+              onClick={() => void gated.popAndPushActivity(entry.descriptor)}
             />
           </li>
         );

@@ -1,27 +1,31 @@
-import { useEffect, useMemo } from 'react';
-import '../app/fonts';
-import '../app/global.css';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { ActivityScreens, AppConfig } from '../app/config';
 import { NoticeHost, ProgressDialogHost } from '../common/dialogs';
-import type { AppConfig } from '../app/config';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
+import { ActivityGateContext, type ActivityGate } from './gatedNavigation';
 import { Navigator, type NavigationObserver, type RouteTable } from './Navigator';
 import { themeTokensRef } from './theme';
 import styles from './RootApp.module.css';
 
 export interface RootAppProps {
   config: AppConfig;
-  observers?: readonly NavigationObserver[];
+  /** How each activity kind's screen is drawn. */
+  screens: ActivityScreens;
+  /** What activity navigations pass through (the ad registry); without one they run at once. */
+  gate?: ActivityGate;
+  /** Where frames get their banner views; without one no frame has a banner slot. */
   bannerSource?: BannerSource;
+  observers?: readonly NavigationObserver[];
   onExit?: () => void;
   subscribeBackButton?: (listener: () => void) => () => void;
 }
 
 /** The route table: each activity's route builds that activity's screen. */
-export function buildRouteTable(config: AppConfig): RouteTable {
-  const table = new Map<string, () => ReturnType<AppConfig['activities'][number]['buildScreen']>>();
+export function buildRouteTable(config: AppConfig, screens: ActivityScreens): RouteTable {
+  const table = new Map<string, () => ReactNode>();
   for (const activity of config.activities) {
-    table.set(activity.descriptor.route, () => activity.buildScreen(config));
+    table.set(activity.descriptor.route, () => activity.buildScreen({ config, screens }));
   }
   return table;
 }
@@ -29,30 +33,33 @@ export function buildRouteTable(config: AppConfig): RouteTable {
 const noBanner: BannerSource = () => null;
 
 /** Publishes `AppConfig` to every screen and owns the one navigator, starting at the dashboard. */
-export function RootApp({ config, observers, bannerSource = noBanner, onExit, subscribeBackButton }: RootAppProps) {
-  const routes = useMemo(() => buildRouteTable(config), [config]);
+export function RootApp({ config, screens, gate, bannerSource = noBanner, observers, onExit, subscribeBackButton }: RootAppProps) {
+  const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
   useEffect(() => {
     document.title = config.name;
     document.documentElement.lang = 'en-US';
   }, [config.name]);
+  const navigator = (
+    <Navigator
+      routes={routes}
+      initialRoute={config.initialRoute}
+      observers={observers}
+      onExit={onExit}
+      subscribeBackButton={subscribeBackButton}
+      overlays={
+        <>
+          <ProgressDialogHost />
+          <NoticeHost />
+        </>
+      }
+    />
+  );
   return (
     <AppConfigContext.Provider value={config}>
       <BannerSourceContext.Provider value={bannerSource}>
         {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
         <div className={styles.root} ref={themeTokensRef(config.theme)}>
-          <Navigator
-            routes={routes}
-            initialRoute={config.initialRoute}
-            observers={observers}
-            onExit={onExit}
-            subscribeBackButton={subscribeBackButton}
-            overlays={
-              <>
-                <ProgressDialogHost />
-                <NoticeHost />
-              </>
-            }
-          />
+          {gate ? <ActivityGateContext.Provider value={gate}>{navigator}</ActivityGateContext.Provider> : navigator}
         </div>
       </BannerSourceContext.Provider>
     </AppConfigContext.Provider>

@@ -2,6 +2,13 @@ export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
 export { Navigator, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
+export {
+  useGatedNavigation,
+  ActivityGateContext,
+  type ActivityGate,
+  type ActivityNavigation,
+  type GatedNavigation,
+} from './gatedNavigation';
 export { ActivityScaffold, FrameShell, type ActivityScaffoldProps } from './ActivityScaffold';
 export { DashboardFrame } from './DashboardFrame';
 export { FrameAppBar } from './FrameAppBar';

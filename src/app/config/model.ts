@@ -194,11 +194,27 @@ export interface CrashReportConfig {
 
 // ---- Activities and the app -------------------------------------------------------------------
 
+/**
+ * The screens of the three activity kinds. The configuration names which kind an activity is; the
+ * app hands in how each kind's screen is drawn (the screens live in the feature subsystems above).
+ */
+export interface ActivityScreens {
+  gallery(descriptor: GalleryConfig): ReactNode;
+  dashboard(descriptor: DashboardConfig): ReactNode;
+  about(descriptor: AboutConfig): ReactNode;
+}
+
+/** What building a screen takes from where it is built: the published configuration and the screens. */
+export interface ScreenContext {
+  readonly config: AppConfig;
+  readonly screens: ActivityScreens;
+}
+
 /** One activity: a descriptor bound to a screen builder, plus the layout pieces it contributes. */
 export interface Activity<D extends ActivityConfig = ActivityConfig> {
   readonly descriptor: D;
   readonly elements: ReadonlyMap<string, LayoutElement>;
-  buildScreen(config: AppConfig): ReactNode;
+  buildScreen(context: ScreenContext): ReactNode;
 }
 
 export interface AppConfig {

@@ -1,6 +1,5 @@
 import { once } from '../../common/once';
-import { AboutActivity, DashboardActivity, GalleryActivity } from '../activities';
-import type { Activity, LayoutElement } from '../config';
+import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../config';
 import { aboutDescriptor } from './about';
 import { dashboardDescriptor } from './dashboard';
 import {

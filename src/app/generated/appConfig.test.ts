@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { thumbnailUrl } from '../../common/assets';
 import { PhotoItem } from '../config';
 import { thumbnailPath } from '../../../scripts/lib/thumbnails.mjs';
-import { AboutActivity, DashboardActivity, GalleryActivity } from '../activities';
+import { AboutActivity, DashboardActivity, GalleryActivity } from '../config';
 import type {
   ActivityConfig,
   CarouselGroup,

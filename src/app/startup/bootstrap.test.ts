@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AppConfig } from '../config';
 import { AdRegistry, BannerAdManager, type AdProvider } from '../../ads';
-import { FakeAdsBridge } from '../../ads/testing';
+import { FakeAdsBridge } from '../../test/fakeAds';
 import type { FlurryChannel } from '../../platform/flurry';
+import type { PlatformName } from '../../platform/detection';
 import type { DeviceInfoService } from '../../platform/device';
 import { testAppConfig } from '../../test/fixtures';
 import { bootstrap, type BootstrapDeps } from './bootstrap';
@@ -149,7 +150,7 @@ describe('start-up on each platform', () => {
     bannerAds: [{ adUnitId: 'banner-unit' }],
   });
 
-  async function startOn(platform: string, sdkInt: number) {
+  async function startOn(platform: PlatformName, sdkInt: number) {
     const device: DeviceInfoService = { platform: () => platform, androidSdkLevel: vi.fn(async () => sdkInt) };
     const bridge = new FakeAdsBridge();
     const requests: string[] = [];
@@ -188,7 +189,7 @@ describe('start-up on each platform', () => {
     };
   }
 
-  it.each(['web', 'ios'])('never asks for the device information on %s, and starts everything', async (platform) => {
+  it.each(['web', 'ios'] as const)('never asks for the device information on %s, and starts everything', async (platform) => {
     expect(await startOn(platform, 0)).toMatchObject({
       asked: 0,
       kinds: ['InterstitialAdManager', 'banner', 'switch'],

@@ -1,6 +1,14 @@
-import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/core';
 import type { AppConfig } from '../config';
+import type {
+  CrashBreadcrumb,
+  CrashEvent,
+  CrashHint,
+  CrashReportOptions,
+  CrashReportScope,
+} from '../../platform/crashReports';
 import type { NavigationObserver } from '../../shell';
+
+export type { CrashReportOptions, CrashReportScope };
 
 /** The release the crash reports carry: appId+version+versionCode@builderVersion. */
 export function crashReportRelease(config: Pick<AppConfig, 'appId' | 'version' | 'versionCode' | 'builderVersion'>): string {
@@ -11,32 +19,19 @@ export function crashReportRelease(config: Pick<AppConfig, 'appId' | 'version' |
  * The text a capture was given as its hint (the screen it happened on), if any. A text hint travels
  * in the client's event hint as `data`.
  */
-export function textHint(hint: EventHint | undefined): string | undefined {
+export function textHint(hint: CrashHint | undefined): string | undefined {
   return typeof hint?.data === 'string' ? hint.data : undefined;
 }
 
 /** Puts a text hint into the "activity" tag; any other event passes unchanged. Events are never dropped. */
-export function beforeSend<E extends Pick<ErrorEvent, 'tags'>>(event: E, hint?: EventHint): E {
+export function beforeSend<E extends CrashEvent>(event: E, hint?: CrashHint): E {
   const activity = textHint(hint);
   if (activity === undefined) return event;
   return { ...event, tags: { ...event.tags, activity } };
 }
 
-/** The options the app sets; everything else keeps the client's defaults. */
-export interface CrashReportOptions {
-  readonly dsn: string;
-  readonly release: string;
-  readonly beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent;
-}
-
 export function crashReportOptions(config: AppConfig): CrashReportOptions {
   return { dsn: config.crashReport.dsn, release: crashReportRelease(config), beforeSend };
-}
-
-/** The part of the client's scope the start-up fills. */
-export interface CrashReportScope {
-  setUser(user: { id: string }): unknown;
-  setTag(key: string, value: string): unknown;
 }
 
 /** The builder user, then the four tags in this order. */
@@ -49,7 +44,7 @@ export function configureCrashReportScope(scope: CrashReportScope, config: AppCo
 }
 
 /** Records every route change as a "navigation" breadcrumb of later crash reports. */
-export function navigationBreadcrumbs(add: (crumb: Breadcrumb) => void): NavigationObserver {
+export function navigationBreadcrumbs(add: (crumb: CrashBreadcrumb) => void): NavigationObserver {
   return (action, to, from) =>
     add({ type: 'navigation', category: 'navigation', data: { state: action, from: from ?? null, to } });
 }

@@ -1,28 +1,11 @@
-import type { Breadcrumb } from '@sentry/core';
 import type { AppConfig } from '../config';
+import { setDebugPrint, setErrorSink } from '../../common';
+import type { CrashReportClient } from '../../platform/crashReports';
 import type { NavigationObserver } from '../../shell';
-import { setDebugPrint } from '../../common/debugPrint';
-import { setErrorSink } from '../../common/reportError';
-import {
-  configureCrashReportScope,
-  crashReportOptions,
-  navigationBreadcrumbs,
-  type CrashReportOptions,
-  type CrashReportScope,
-} from './crashReport';
+import { configureCrashReportScope, crashReportOptions, navigationBreadcrumbs } from './crashReport';
 
 /** The crash-report client as the start-up uses it. */
-export interface CrashClient {
-  /**
-   * Initialises the client; resolves once it runs, with its own handlers of uncaught errors and
-   * rejections installed.
-   */
-  init(options: CrashReportOptions): Promise<void>;
-  /** Captures an error; `hint` is the screen it happened on, when known. */
-  captureException(error: unknown, hint?: string): void;
-  scope(): CrashReportScope;
-  addBreadcrumb(crumb: Breadcrumb): void;
-}
+export type CrashClient = CrashReportClient;
 
 export interface MainDeps {
   buildConfig(): AppConfig;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AdRegistry, BannerAdManager, InterstitialAdManager } from '../../ads';
-import { FakeAdsBridge } from '../../ads/testing';
+import { FakeAdsBridge } from '../../test/fakeAds';
+import type { PlatformName } from '../../platform/detection';
 import type { DeviceInfoService } from '../../platform/device';
 import { AnalyticsClient } from '../../telemetry';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../../test/fixtures';
@@ -16,7 +17,7 @@ function config(overrides: Partial<AppConfig> = {}): AppConfig {
   });
 }
 
-function fakes(platform: string, sdkInt = 30, fetchAnswer: () => Promise<Response> = async () => new Response('{}')) {
+function fakes(platform: PlatformName, sdkInt = 30, fetchAnswer: () => Promise<Response> = async () => new Response('{}')) {
   const device: DeviceInfoService = { platform: () => platform, androidSdkLevel: vi.fn(async () => sdkInt) };
   const bridge = new FakeAdsBridge();
   const fetch = vi.fn(fetchAnswer);
@@ -52,7 +53,7 @@ describe('startServices', () => {
     ['android', 20, 1],
     ['web', 0, 0],
     ['ios', 0, 0],
-  ])('on %s (SDK %s) starts everything, asking the device %s time(s)', async (platform, sdk, asked) => {
+  ] as const)('on %s (SDK %s) starts everything, asking the device %s time(s)', async (platform, sdk, asked) => {
     const f = fakes(platform, sdk);
     const c = config();
     await startServices(c, f.deps);

@@ -1,16 +1,9 @@
 import type { AppConfig } from '../config';
-import {
-  adRegistry,
-  bannerAdManager,
-  InterstitialAdManager,
-  type AdRegistry,
-  type BannerAdManager,
-} from '../../ads';
-import { adsBridge, adsRandomSource, type AdsBridge } from '../../platform/ads';
-import { appLifecycle } from '../../platform/app';
-import { deviceInfoService } from '../../platform/device';
+import { InterstitialAdManager, type AdRegistry, type BannerAdManager } from '../../ads';
+import type { AdsBridge } from '../../platform/ads';
+import type { PlatformName } from '../../platform/detection';
 import { AnalyticsClient, type AnalyticsClientDeps, type LifecycleSource } from '../../telemetry';
-import { DeviceInfoCache } from './DeviceInfoCache';
+import type { DeviceInfoCache } from './DeviceInfoCache';
 
 /** The Android SDK level from which ads and analytics start. */
 export const MIN_ANDROID_SDK_FOR_SERVICES = 20;
@@ -19,11 +12,10 @@ export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 
 export interface StartServicesDeps {
-  /** "android", "ios" or "web". */
-  platform: string;
+  platform: PlatformName;
   deviceInfo: DeviceInfoCache;
   registry: AdRegistry;
-  /** The process-wide banner manager (the first screen may have created it already). */
+  /** The process-wide banner manager, made with the app services (the frames draw its banners). */
   bannerManager: BannerAdManager;
   adsBridge: AdsBridge;
   /** Foreground/background changes, observed by the analytics client. */
@@ -34,20 +26,6 @@ export interface StartServicesDeps {
   random: () => number;
   /** HTTP, timers and log of the analytics client; each missing one is the real thing. */
   analytics?: Partial<AnalyticsClientDeps>;
-}
-
-/** The real services of this host. */
-export function defaultStartServicesDeps(): StartServicesDeps {
-  return {
-    platform: deviceInfoService.platform(),
-    deviceInfo: new DeviceInfoCache(deviceInfoService),
-    registry: adRegistry(),
-    bannerManager: bannerAdManager(),
-    adsBridge: adsBridge(),
-    lifecycle: appLifecycle(),
-    now: () => Date.now(),
-    random: adsRandomSource(),
-  };
 }
 
 /**
@@ -62,14 +40,19 @@ export async function startServices(config: AppConfig, deps: StartServicesDeps):
     if (info.sdkInt < MIN_ANDROID_SDK_FOR_SERVICES) return;
   }
 
+  // The manager reads the client's remote switch; the client is made right after it.
+  let client: AnalyticsClient | undefined;
   const interstitials = new InterstitialAdManager({
     bridge: deps.adsBridge,
     now: deps.now,
     random: deps.random,
-    analytics: () => AnalyticsClient.instance(),
+    analytics: () => {
+      if (!client) throw new Error('No initialized');
+      return client;
+    },
   });
 
-  const client = new AnalyticsClient({
+  client = new AnalyticsClient({
     pingPath: PING_PATH,
     eventPath: EVENT_PATH,
     lifecycle: deps.lifecycle,

@@ -1,6 +1,6 @@
 import type { TextStyle } from './types';
 
-/** The font families packaged with the app (see src/app/fonts.css). */
+/** The font families packaged with the app (their faces are imported by src/app/main.tsx). */
 const KNOWN_FAMILIES = new Set(['Roboto', 'Lato']);
 
 /** Returns `base` in the given family; only packaged families are known. */

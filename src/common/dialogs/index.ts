@@ -1,4 +1,4 @@
-export { progressDialog } from './progressDialog';
+export { progressDialog, type ProgressDialog } from './progressDialog';
 export { ProgressDialogHost } from './ProgressDialogHost';
 export { notices, type Notice } from './notices';
 export { NoticeHost } from './NoticeHost';

@@ -4,10 +4,16 @@
  */
 type HostListener = (message: string | null, done: () => void) => void;
 
+/** What a long action needs of the progress dialog. */
+export interface ProgressDialog {
+  show(message: string): Promise<void>;
+  hide(): Promise<void>;
+}
+
 let host: HostListener | null = null;
 let current: string | null = null;
 
-export const progressDialog = {
+export const progressDialog: ProgressDialog & { readonly message: string | null } = {
   show(message: string): Promise<void> {
     current = message;
     return notifyHost(message);

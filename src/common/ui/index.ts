@@ -7,3 +7,5 @@ export { TextButton, type TextButtonProps } from './TextButton';
 export { OutlinedButton, type OutlinedButtonProps } from './OutlinedButton';
 export { ListRow, type ListRowProps } from './ListRow';
 export { Card, type CardProps } from './Card';
+export { CrossFade, type CrossFadeProps } from './CrossFade';
+export { CenteredProgress } from './CenteredProgress';

@@ -1,16 +1,13 @@
 import type { GalleryCard, GalleryCardElement } from '../../app/config';
 import { textStyleToCss } from '../../app/theme';
-import { adRegistry } from '../../ads';
-import { useNavigation } from '../../shell';
+import { useGatedNavigation } from '../../shell';
 import { DashboardCardView, insetsCss } from './DashboardCardView';
 import styles from './GalleryCardElementView.module.css';
 
 /** A card that opens its gallery, through the ad gate. */
 export function GalleryCardView({ card, eager }: { card: GalleryCard; eager?: boolean }) {
-  const navigation = useNavigation();
-  return (
-    <DashboardCardView card={card} eager={eager} onTap={() => void adRegistry().pushActivity(navigation, card.gallery)} />
-  );
+  const gated = useGatedNavigation();
+  return <DashboardCardView card={card} eager={eager} onTap={() => void gated.pushActivity(card.gallery)} />;
 }
 
 /** A gallery's card with its picture count over the top start corner (in the card's subtitle style). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { equals } from '../../common/equals';
-import { photos } from '../testing/fixtures';
+import { photos } from '../../test/galleryFixtures';
 import { ContentSourceResponse, LocalContentSource } from './ContentSource';
 import { PhotoItem } from '../../app/config';
 

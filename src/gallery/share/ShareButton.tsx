@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
-import { Fab, Icon } from '../../common/ui';
 import type { PhotoItem } from '../../app/config';
-import { currentPictureIndex, type PageController } from '../viewer/pagePosition';
-import { useViewerServices } from '../viewer/viewerServices';
+import { Fab, Icon } from '../../common/ui';
+import type { PageController } from '../actions/pagePosition';
+import { useViewerAction } from '../actions/useViewerAction';
 import { shareCurrentPicture } from './sharePicture';
 
 export interface ShareButtonProps {
@@ -13,21 +12,8 @@ export interface ShareButtonProps {
 
 /** The viewer's round share button: the picture on screen goes to the share sheet as a file. */
 export function ShareButton({ photos, pageController }: ShareButtonProps) {
-  const services = useViewerServices();
-  const running = useRef(false);
-  const share = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await shareCurrentPicture({
-        progress: services.progress,
-        assets: services.assets,
-        share: services.share,
-        currentPicture: () => photos[currentPictureIndex(pageController.page, photos.length)],
-      });
-    } finally {
-      running.current = false;
-    }
-  };
-  return <Fab label="Share" icon={<Icon svg={shareSvg} size={24} />} onClick={() => void share()} />;
+  const share = useViewerAction(photos, pageController, ({ services, currentPicture }) =>
+    shareCurrentPicture({ progress: services.progress, assets: services.assets, share: services.share, currentPicture }),
+  );
+  return <Fab label="Share" icon={<Icon svg={shareSvg} size={24} />} onClick={share} />;
 }

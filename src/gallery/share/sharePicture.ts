@@ -3,7 +3,7 @@ import { textForm } from '../../common/textForm';
 import type { AssetStore } from '../../platform/assets';
 import type { ShareService } from '../../platform/share';
 import type { PhotoItem } from '../../app/config';
-import type { ProgressDialog } from '../wallpaper/setWallpaperFlow';
+import type { ProgressDialog } from '../../common/dialogs';
 
 export interface ShareDeps {
   assets: Pick<AssetStore, 'bytes'>;

@@ -3,7 +3,7 @@ import { setDebugPrint } from '../../common/debugPrint';
 import { setErrorSink } from '../../common/reportError';
 import { SocketError, TimeoutError } from '../../platform/connectivity';
 import { LocalContentSource, type ContentSource } from '../content/ContentSource';
-import { deferred, FakeConnectivity, photos, ScriptedSource, settle } from '../testing/fixtures';
+import { deferred, FakeConnectivity, photos, ScriptedSource, settle } from '../../test/galleryFixtures';
 import { GalleryCubit } from './GalleryCubit';
 import {
   GalleryConnectionRestored,

@@ -3,10 +3,11 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
-import { photos } from '../testing/fixtures';
+import { photos } from '../../test/galleryFixtures';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { ViewerOverlay } from './ViewerOverlay';
-import { ViewerServicesContext, type ViewerServices } from './viewerServices';
+import type { PlatformName } from '../../platform/detection';
+import { ViewerServicesContext, type ViewerServices } from '../actions/viewerServices';
 
 beforeAll(() => {
   // jsdom has <dialog> without its modal methods.
@@ -21,7 +22,7 @@ afterEach(cleanup);
 
 const pictures = photos(4);
 
-function services(platform: string) {
+function services(platform: PlatformName) {
   const calls: SetWallpaperOptions[] = [];
   const notices: Notice[] = [];
   const events: string[] = [];
@@ -37,7 +38,7 @@ function services(platform: string) {
   return { value, calls, notices, events };
 }
 
-function renderOverlay(platform: string, page = 0) {
+function renderOverlay(platform: PlatformName, page = 0) {
   const s = services(platform);
   const onZoom = vi.fn();
   const onBack = vi.fn();
@@ -61,7 +62,7 @@ describe('ViewerOverlay', () => {
     ['android', ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']],
     ['web', ['Back', 'Zoom', 'Share', 'SET AS WALLPAPER']],
     ['ios', ['Back', 'Zoom', 'Share']],
-  ])('on %s offers %j', (platform, names) => {
+  ] as const)('on %s offers %j', (platform, names) => {
     renderOverlay(platform);
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(names);
     expect(screen.getByRole('heading', { name: pictures[1].title })).toBeInTheDocument();

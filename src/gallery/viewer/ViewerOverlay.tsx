@@ -4,7 +4,7 @@ import { Fab, Icon, IconButton } from '../../common/ui';
 import type { PhotoItem } from '../../app/config';
 import { ShareButton } from '../share/ShareButton';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
-import type { PageController } from './pagePosition';
+import type { PageController } from '../actions/pagePosition';
 import styles from './PhotoViewerScreen.module.css';
 
 export interface ViewerOverlayProps {

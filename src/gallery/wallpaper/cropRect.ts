@@ -1,10 +1,7 @@
 import type { PixelSize } from '../../platform/assets';
+import type { Size } from '../viewport';
 
-/** A size in logical units (the screen); only its aspect ratio is used. */
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
+export type { Size };
 
 /** Integer crop rectangle in pixels of the decoded picture. */
 export interface CropRect {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
-import { photos } from '../testing/fixtures';
+import { photos } from '../../test/galleryFixtures';
 import { computeCropRect, cropRect, cropRectFor } from './cropRect';
 import {
   applyWallpaper,
@@ -10,9 +10,10 @@ import {
   setWallpaperForLocation,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
+  setWallpaper,
+  type WallpaperOutcome,
   type WallpaperSetter,
 } from './setWallpaper';
-import { setWallpaper } from './setWallpaperFlow';
 import type { WallpaperLocation } from './WallpaperLocation';
 
 let logged: string[];
@@ -57,11 +58,12 @@ describe('cropRectFor', () => {
   });
 });
 
-function recordingSetter(answers: Record<number, string> = {}) {
-  const calls: Parameters<WallpaperSetter>[] = [];
-  const setter: WallpaperSetter = async (...args) => {
-    calls.push(args);
-    return answers[args[1]] ?? WALLPAPER_SET;
+/** Records each call as [source, location, left, top, right, bottom]. */
+function recordingSetter(answers: Record<number, WallpaperOutcome> = {}) {
+  const calls: [string, number, number, number, number, number][] = [];
+  const setter: WallpaperSetter = async (source, location, { left, top, right, bottom }) => {
+    calls.push([source, location, left, top, right, bottom]);
+    return answers[location] ?? WALLPAPER_SET;
   };
   return { calls, setter };
 }
@@ -126,14 +128,14 @@ describe('assetWallpaperSetter', () => {
     ['a negative top', 1, [0, -1, 10, 10], WALLPAPER_ERROR, false],
   ] as const)('%s', async (_name, result, [l, t, r, b], text, reachesPlatform) => {
     const platform = service(result);
-    await expect(assetWallpaperSetter(platform)('src', 2, l, t, r, b)).resolves.toBe(text);
+    await expect(assetWallpaperSetter(platform)('src', 2, { left: l, top: t, right: r, bottom: b })).resolves.toBe(text);
     expect(platform.calls).toEqual(
       reachesPlatform ? [{ source: 'src', location: 2, left: l, top: t, right: r, bottom: b }] : [],
     );
   });
 
   it('lets a refused platform call fail', async () => {
-    await expect(assetWallpaperSetter(service(new Error('not implemented')))('src', 1, 0, 0, 1, 1)).rejects.toThrow(
+    await expect(assetWallpaperSetter(service(new Error('not implemented')))('src', 1, { left: 0, top: 0, right: 1, bottom: 1 })).rejects.toThrow(
       'not implemented',
     );
   });
@@ -208,7 +210,7 @@ describe('setWallpaper (the button action)', () => {
       [pictures[1].image, 1],
       [pictures[1].image, 2],
     ]);
-    expect(notices).toEqual([{ text: WALLPAPER_SET, durationMs: 4000, tone: 'primary' }]);
+    expect(notices).toEqual([{ text: 'Wallpaper set', durationMs: 4000, tone: 'primary' }]);
   });
 
   it.each([
@@ -217,7 +219,7 @@ describe('setWallpaper (the button action)', () => {
   ])('ends %s with the dialog hidden and the error notice', async (_name, answer, decodeFails) => {
     const { run, events, notices } = flow('lockScreen', answer, decodeFails);
     await run;
-    expect(events.slice(-2)).toEqual(['hide', `notice ${WALLPAPER_ERROR}`]);
+    expect(events.slice(-2)).toEqual(['hide', 'notice There was an error.']);
     expect(notices[0]).toMatchObject({ tone: 'error', durationMs: 4000 });
   });
 
@@ -238,12 +240,13 @@ describe('setWallpaper (the button action)', () => {
       setter: recordingSetter().setter,
     });
     expect(events).toEqual(['show', 'hide', 'notice']);
-    expect(notices).toEqual([{ text: WALLPAPER_ERROR, durationMs: 4000, tone: 'error' }]);
+    expect(notices).toEqual([{ text: 'There was an error.', durationMs: 4000, tone: 'error' }]);
     expect(logged).toHaveLength(1);
   });
 
-  it('uses the error colour only for the exact error text', async () => {
-    const { run, notices } = flow('homeScreen', 'There was an error');
+  it('takes the notice text and colour from the outcome, not from comparing texts', async () => {
+    const lookalike: WallpaperOutcome = { kind: 'set', text: 'There was an error', tone: 'primary' };
+    const { run, notices } = flow('homeScreen', lookalike);
     await run;
     expect(notices[0]).toMatchObject({ text: 'There was an error', tone: 'primary' });
   });

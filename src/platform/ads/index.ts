@@ -1,18 +1,18 @@
-import { Capacitor } from '@capacitor/core';
+import { isNative } from '../detection';
 import { NativeAdsBridge } from './native';
-import { PreviewAdsBridge } from './preview';
+import { PreviewAdsBridge } from './web';
 import { previewAdSettings } from './previewSettings';
 import type { AdsBridge } from './types';
 
 export * from './types';
-export { PreviewAdsBridge, PREVIEW_LOAD_DELAY_MS } from './preview';
+export { PreviewAdsBridge, PREVIEW_LOAD_DELAY_MS } from './web';
 export { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
 
 let instance: AdsBridge | undefined;
 
 /** The ads bridge of this host: AdMob on a device, the test ad network in the browser preview. */
 export function adsBridge(): AdsBridge {
-  instance ??= Capacitor.isNativePlatform() ? new NativeAdsBridge() : new PreviewAdsBridge();
+  instance ??= isNative() ? new NativeAdsBridge() : new PreviewAdsBridge();
   return instance;
 }
 
@@ -21,7 +21,7 @@ export function adsBridge(): AdsBridge {
  * address may fix it (`?adsRandom=0`), so a tester can predict the interstitial threshold.
  */
 export function adsRandomSource(): () => number {
-  if (Capacitor.isNativePlatform()) return Math.random;
+  if (isNative()) return Math.random;
   const fixed = previewAdSettings().fixedRandom;
   return fixed === undefined ? Math.random : () => fixed;
 }

@@ -3,7 +3,7 @@ import type { AdEventListener, AdsBridge, BannerViewProps, BridgeInterstitial } 
 
 // The device implementation is loaded on first use, so the browser preview never downloads it and
 // the first screen on a device does not wait for it.
-const loadNative = () => import('./capacitor');
+const loadNative = () => import('./admob');
 
 const LazyBanner = lazy(() => loadNative().then((m) => ({ default: m.NativeBannerPlaceholder })));
 

@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { isNative } from '../detection';
+import { NativeLifecycle } from './native';
+import { BrowserLifecycle } from './web';
 
 /** App lifecycle and the system back button. */
 export type LifecycleState = 'paused' | 'resumed';
@@ -13,40 +14,9 @@ export interface AppLifecycle {
   exitApp(): void;
 }
 
-class CapacitorLifecycle implements AppLifecycle {
-  onStateChange(listener: (state: LifecycleState) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive ? 'resumed' : 'paused'));
-    return () => void handle.then((h) => h.remove());
-  }
-
-  onBackButton(listener: () => void): () => void {
-    const handle = App.addListener('backButton', () => listener());
-    return () => void handle.then((h) => h.remove());
-  }
-
-  exitApp(): void {
-    void App.exitApp();
-  }
-}
-
-/** The browser preview: page visibility is the lifecycle; the history's back is the back button. */
-class BrowserLifecycle implements AppLifecycle {
-  onStateChange(listener: (state: LifecycleState) => void): () => void {
-    const onVisibility = () => listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }
-
-  onBackButton(): () => void {
-    return () => {};
-  }
-
-  exitApp(): void {}
-}
-
 let instance: AppLifecycle | undefined;
 
 export function appLifecycle(): AppLifecycle {
-  instance ??= Capacitor.getPlatform() === 'android' ? new CapacitorLifecycle() : new BrowserLifecycle();
+  instance ??= isNative() ? new NativeLifecycle() : new BrowserLifecycle();
   return instance;
 }

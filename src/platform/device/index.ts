@@ -1,16 +1,15 @@
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { platformName, type PlatformName } from '../detection';
 
 /** Device information the start-up uses. */
 export interface DeviceInfoService {
-  /** "android", "ios" or "web". */
-  platform(): string;
+  platform(): PlatformName;
   /** The Android SDK level (API level) of the device. */
   androidSdkLevel(): Promise<number>;
 }
 
 export const deviceInfoService: DeviceInfoService = {
-  platform: () => Capacitor.getPlatform(),
+  platform: platformName,
   async androidSdkLevel() {
     const info = await Device.getInfo();
     if (typeof info.androidSDKVersion !== 'number') throw new Error('No Android SDK level reported');

@@ -4,6 +4,6 @@ import { flurryChannel } from '.';
 
 describe('flurry channel', () => {
   it('has no browser implementation: the call rejects', async () => {
-    await expect(flurryChannel.userId('123')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    await expect(flurryChannel().userId('123')).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
   });
 });

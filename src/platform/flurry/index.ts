@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { isNative } from '../detection';
+import { NativeFlurryChannel } from './native';
+import { MissingFlurryChannel } from './web';
 
 /**
  * The "flurry" channel: a native plugin of ours named `Flurry` that hands the analytics user id to
@@ -10,15 +12,9 @@ export interface FlurryChannel {
   userId(userId: string): Promise<void>;
 }
 
-interface FlurryPlugin {
-  userId(options: { userId: string }): Promise<void>;
+let instance: FlurryChannel | undefined;
+
+export function flurryChannel(): FlurryChannel {
+  instance ??= isNative() ? new NativeFlurryChannel() : new MissingFlurryChannel();
+  return instance;
 }
-
-let plugin: FlurryPlugin | undefined;
-
-export const flurryChannel: FlurryChannel = {
-  userId(userId) {
-    plugin ??= registerPlugin<FlurryPlugin>('Flurry');
-    return plugin.userId({ userId });
-  },
-};

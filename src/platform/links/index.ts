@@ -1,5 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { isNative } from '../detection';
+import { NativeUrlLauncher } from './native';
+import { PreviewUrlLauncher } from './web';
 
 /** The platform's URL launcher: web addresses, "mailto:" and "tel:" links. */
 export interface UrlLauncher {
@@ -9,38 +10,20 @@ export interface UrlLauncher {
   open(link: string): Promise<void>;
 }
 
-class CapacitorUrlLauncher implements UrlLauncher {
-  async canOpen(link: string): Promise<boolean> {
-    return (await AppLauncher.canOpenUrl({ url: link })).value;
-  }
-
-  async open(link: string): Promise<void> {
-    await AppLauncher.openUrl({ url: link });
-  }
-}
-
-/** What the browser preview exposes to tests and developers on `window.__mirevoPreview`. */
-export interface PreviewLinkLog {
-  launchedLinks?: string[];
-}
-
-/**
- * The browser preview: the launcher's web implementation (a new browser tab), and each link handed
- * over is also recorded on `window.__mirevoPreview.launchedLinks`, so a tester can see what a tap
- * would have opened on the phone.
- */
-class PreviewUrlLauncher extends CapacitorUrlLauncher {
-  override async open(link: string): Promise<void> {
-    const host = window as unknown as { __mirevoPreview?: PreviewLinkLog };
-    const preview = (host.__mirevoPreview ??= {});
-    (preview.launchedLinks ??= []).push(link);
-    await super.open(link);
-  }
-}
-
 let instance: UrlLauncher | undefined;
 
 export function urlLauncher(): UrlLauncher {
-  instance ??= Capacitor.getPlatform() === 'web' ? new PreviewUrlLauncher() : new CapacitorUrlLauncher();
+  instance ??= isNative() ? new NativeUrlLauncher() : new PreviewUrlLauncher();
   return instance;
+}
+
+/**
+ * Opens a web address, "mailto:" or "tel:" link outside the app with the launcher's defaults.
+ * Rejects with "Could not launch " + link when the launcher has nothing that opens it (and with the
+ * launcher's own error when a call fails). Callers start it on a tap and leave the failure to the
+ * app-wide handler of uncaught rejections, which reports it; nothing is shown.
+ */
+export async function launchLink(link: string, launcher: UrlLauncher = urlLauncher()): Promise<void> {
+  if (!(await launcher.canOpen(link))) throw new Error('Could not launch ' + link);
+  await launcher.open(link);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { browserShareService, safeFileName } from '.';
+import { safeFileName } from '.';
+import { browserShareService } from './web';
 
 const request = { title: 'Share', fileName: 'Sunset.jpg', mimeType: 'image/*', bytes: new Uint8Array([1, 2, 3]) };
 

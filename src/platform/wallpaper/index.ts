@@ -1,5 +1,7 @@
-import { registerPlugin } from '@capacitor/core';
-import type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
+import { isNative } from '../detection';
+import type { SetWallpaperOptions } from './definitions';
+import { NativeWallpaper } from './native';
+import { PreviewWallpaper } from './web';
 
 export type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
 
@@ -12,13 +14,9 @@ export interface WallpaperService {
   setFromAsset(options: SetWallpaperOptions): Promise<number>;
 }
 
-const Wallpaper = registerPlugin<WallpaperPlugin>('Wallpaper', {
-  web: () => import('./web').then((m) => new m.WallpaperWeb()),
-});
+let instance: WallpaperService | undefined;
 
-export const wallpaperService: WallpaperService = {
-  async setFromAsset(options) {
-    const { result } = await Wallpaper.setFromAsset(options);
-    return result;
-  },
-};
+export function wallpaperService(): WallpaperService {
+  instance ??= isNative() ? new NativeWallpaper() : new PreviewWallpaper();
+  return instance;
+}

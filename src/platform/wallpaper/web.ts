@@ -1,5 +1,5 @@
-import { WebPlugin } from '@capacitor/core';
-import type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
+import type { WallpaperService } from '.';
+import type { SetWallpaperOptions } from './definitions';
 
 interface PreviewWallpaperLog {
   wallpaperCalls?: SetWallpaperOptions[];
@@ -10,13 +10,13 @@ interface PreviewWallpaperLog {
  * `window.__mirevoPreview.wallpaperCalls` (for testers and the end-to-end tests) and reported as a
  * success, so the whole flow can be seen.
  */
-export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
-  async setFromAsset(options: SetWallpaperOptions): Promise<{ result: number }> {
+export class PreviewWallpaper implements WallpaperService {
+  async setFromAsset(options: SetWallpaperOptions): Promise<number> {
     const call = { ...options };
     console.log(`Wallpaper.setFromAsset ${JSON.stringify(call)}`);
     const host = window as unknown as { __mirevoPreview?: PreviewWallpaperLog };
     const preview = (host.__mirevoPreview ??= {});
     (preview.wallpaperCalls ??= []).push(call);
-    return { result: 1 };
+    return 1;
   }
 }

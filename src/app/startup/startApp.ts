@@ -1,0 +1,95 @@
+import { AnalyticsSwitchProvider } from '../../ads';
+import { reportError } from '../../common';
+import { preloadDashboardPictures, preloadDashboardSearch } from '../../dashboard';
+import { preloadGalleryScreen } from '../../gallery';
+import { adsBridge, adsRandomSource } from '../../platform/ads';
+import { appLifecycle } from '../../platform/app';
+import { assetStore } from '../../platform/assets';
+import { connectivityService } from '../../platform/connectivity';
+import { sentryCrashClient } from '../../platform/crashReports';
+import { platformName } from '../../platform/detection';
+import { deviceInfoService } from '../../platform/device';
+import { displaySize } from '../../platform/display';
+import { flurryChannel } from '../../platform/flurry';
+import { preferenceStore } from '../../platform/preferences';
+import { shareService } from '../../platform/share';
+import { wallpaperService } from '../../platform/wallpaper';
+import { withSearchAction } from '../../search';
+import type { AppConfig } from '../config';
+import { buildAppConfig } from '../generated';
+import { createAppServices } from '../services';
+import { bootstrap } from './bootstrap';
+import { DeviceInfoCache } from './DeviceInfoCache';
+import { fetchingAfterFirstScreen, readingAfterFirstScreen, settleFirstScreen } from './firstScreen';
+import { main } from './main';
+import { startRoot } from './startRoot';
+import { startServices } from './startServices';
+
+/**
+ * The start-up of this app, in order:
+ * 1. `main`: debug printing off, the configuration built once, the crash-report client initialised
+ *    (errors before it runs are held and sent once it does);
+ * 2. `bootstrap`, the app runner: `startServices` (ads and analytics), the analytics-switch
+ *    provider, the root application, then the "flurry" call;
+ * 3. `main` again: the crash-report scope gets the builder user and its four tags.
+ * Everything that runs beside the first screen waits for it in `firstScreen.ts`.
+ */
+export function startApp(): Promise<void> {
+  const random = adsRandomSource();
+  const services = createAppServices({
+    adsBridge: adsBridge(),
+    random: Math.random,
+    connectivity: connectivityService,
+    viewer: {
+      platform: platformName(),
+      wallpaper: wallpaperService(),
+      share: shareService(),
+      assets: assetStore,
+      screenSize: displaySize,
+    },
+  });
+
+  return main({
+    buildConfig,
+    crash: sentryCrashClient,
+    globalEvents: window,
+    bootstrap: (config, observers) =>
+      bootstrap(config, {
+        startServices: (c) =>
+          startServices(c, {
+            platform: platformName(),
+            deviceInfo: new DeviceInfoCache(deviceInfoService),
+            registry: services.registry,
+            bannerManager: services.bannerManager,
+            adsBridge: adsBridge(),
+            lifecycle: appLifecycle(),
+            now: () => Date.now(),
+            random,
+            // The first ping is logged now; its request goes out beside the first screen.
+            analytics: { fetch: fetchingAfterFirstScreen((url) => fetch(url)) },
+          }),
+        registry: services.registry,
+        // The stored switch is read beside the first screen too.
+        analyticsSwitchProvider: () => new AnalyticsSwitchProvider(readingAfterFirstScreen(preferenceStore())),
+        // Once the first frame is painted and the browser is idle: the code of the next screens.
+        startRoot: (c) =>
+          startRoot(c, { observers, services }).then(() =>
+            settleFirstScreen([preloadGalleryScreen, () => preloadDashboardSearch(c)]),
+          ),
+        flurry: flurryChannel(),
+        report: (error) => reportError(error),
+      }),
+  });
+}
+
+/**
+ * The configuration this run uses. The browser preview has one demo switch: `?demo=search` adds a
+ * search action to the app bars, so the search (which this app's configuration never opens) can be
+ * tried and tested. The first screen's card pictures start loading at once.
+ */
+function buildConfig(): AppConfig {
+  const demoSearch = platformName() === 'web' && new URLSearchParams(window.location.search).get('demo') === 'search';
+  const config = demoSearch ? withSearchAction(buildAppConfig()) : buildAppConfig();
+  preloadDashboardPictures(config);
+  return config;
+}

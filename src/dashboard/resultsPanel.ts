@@ -1,0 +1,11 @@
+import type { AppConfig } from '../app/config';
+import { LazyModule } from '../common';
+import { preloadSearchUi } from '../search';
+
+/** The dashboard's results panel: only needed once a query is typed. */
+export const resultsPanel = new LazyModule(() => import('./DashboardResultsPanel'));
+
+/** Fetches the search views and the panel ahead of time when some screen of `config` can open the search. */
+export function preloadDashboardSearch(config: Pick<AppConfig, 'activities'>): void {
+  if (preloadSearchUi(config)) resultsPanel.preload().catch(() => {});
+}

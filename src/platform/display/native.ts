@@ -1,0 +1,6 @@
+import type { DisplaySize } from '.';
+
+/** The device's display, as the web view reports it (dp). */
+export function deviceScreenSize(): DisplaySize {
+  return { width: screen.width, height: screen.height };
+}

@@ -1,0 +1,13 @@
+import { registerPlugin } from '@capacitor/core';
+import type { WallpaperService } from '.';
+import type { WallpaperPlugin } from './definitions';
+
+/** The device: the native side of our "Wallpaper" plugin (android/app/src/main/java/...). */
+export class NativeWallpaper implements WallpaperService {
+  private readonly plugin = registerPlugin<WallpaperPlugin>('Wallpaper');
+
+  async setFromAsset(options: Parameters<WallpaperService['setFromAsset']>[0]): Promise<number> {
+    const { result } = await this.plugin.setFromAsset(options);
+    return result;
+  }
+}

@@ -1,0 +1,15 @@
+import type { AppConfig } from '../app/config';
+import { LazyModule } from '../common';
+
+/** The search bar's field and the results views: only needed once a search is opened. */
+export const searchUi = new LazyModule(() => import('./ui'));
+
+/**
+ * Fetches the search views ahead of time when some screen of `config` can open the search; tells
+ * whether one can.
+ */
+export function preloadSearchUi(config: Pick<AppConfig, 'activities'>): boolean {
+  const searchable = config.activities.some((a) => a.descriptor.actions.some((action) => action.kind === 'search'));
+  if (searchable) searchUi.preload().catch(() => {});
+  return searchable;
+}

@@ -1,0 +1,116 @@
+import type { GalleryConfig } from '../app/config';
+import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
+import { ContentSourceResponse, type ContentSource } from '../gallery/content/ContentSource';
+import { PhotoItem } from '../app/config';
+
+/** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
+export function photos(count: number, from = 0, gallery = 'photogallery_1718078251_314f391ea0'): PhotoItem[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = from + i;
+    return new PhotoItem({
+      image: `downloaded_assets/${gallery}/file_${String(1718078300000 + n)}.jpg`,
+      title: `Picture ${n}`,
+      description: '',
+      fileName: `Picture ${n}.jpg`,
+    });
+  });
+}
+
+/** A settable promise, to hold a fetch open. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type Step = readonly PhotoItem[] | Error | Promise<readonly PhotoItem[]>;
+
+/** A paging source for tests: each fetch answers with the next scripted step. */
+export class ScriptedSource implements ContentSource {
+  readonly kind = 'scripted';
+  fetches = 0;
+  private readonly steps: Step[];
+
+  constructor(...steps: Step[]) {
+    this.steps = steps;
+  }
+
+  then(...steps: Step[]): this {
+    this.steps.push(...steps);
+    return this;
+  }
+
+  async fetch(): Promise<ContentSourceResponse<PhotoItem>> {
+    this.fetches++;
+    const step = this.steps.shift();
+    if (step === undefined) throw new Error('ScriptedSource: no step left');
+    if (step instanceof Error) throw step;
+    return new ContentSourceResponse(await step);
+  }
+}
+
+/** Connectivity under the test's control: `emit` a change, script the probe's answers. */
+export class FakeConnectivity implements ConnectivityService {
+  private readonly listeners = new Set<(kind: ConnectionKind) => void>();
+  private readonly probes: (boolean | Error | Promise<boolean>)[] = [];
+  subscriptions = 0;
+  probeCalls = 0;
+
+  get activeSubscriptions(): number {
+    return this.listeners.size;
+  }
+
+  onChange(listener: (kind: ConnectionKind) => void): () => void {
+    this.subscriptions++;
+    const wrapped = (kind: ConnectionKind) => listener(kind);
+    this.listeners.add(wrapped);
+    return () => {
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  answerProbes(...answers: (boolean | Error | Promise<boolean>)[]): this {
+    this.probes.push(...answers);
+    return this;
+  }
+
+  async probe(): Promise<boolean> {
+    this.probeCalls++;
+    const answer = this.probes.shift() ?? true;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  emit(kind: ConnectionKind): void {
+    for (const listener of [...this.listeners]) listener(kind);
+  }
+}
+
+/** A gallery descriptor over `pictures`, as the generated configuration makes them. */
+export function galleryConfig(pictures: readonly PhotoItem[], overrides: Partial<GalleryConfig> = {}): GalleryConfig {
+  return {
+    kind: 'gallery',
+    route: '/photogallery_1718078251_314f391ea0',
+    icon: 0xf03e,
+    title: 'Test gallery',
+    keywords: [],
+    navigationMode: 'backButton',
+    actions: [],
+    bannerEnabled: false,
+    bannerKinds: [],
+    interstitialKinds: [],
+    content: { kind: 'local', pictures },
+    columnCount: 3,
+    tileStyle: 'imageOnly',
+    ...overrides,
+  };
+}
+
+/** Lets pending promise callbacks run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
