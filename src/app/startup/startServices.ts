@@ -41,23 +41,24 @@ export async function startServices(config: AppConfig, deps: StartServicesDeps):
   }
 
   // The manager reads the client's remote switch; the client is made right after it.
-  let client: AnalyticsClient | undefined;
+  const analytics: { client?: AnalyticsClient } = {};
   const interstitials = new InterstitialAdManager({
     bridge: deps.adsBridge,
     now: deps.now,
     random: deps.random,
     analytics: () => {
-      if (!client) throw new Error('No initialized');
-      return client;
+      if (!analytics.client) throw new Error('No initialized');
+      return analytics.client;
     },
   });
 
-  client = new AnalyticsClient({
+  const client = new AnalyticsClient({
     pingPath: PING_PATH,
     eventPath: EVENT_PATH,
     lifecycle: deps.lifecycle,
     deps: { now: deps.now, random: deps.random, ...deps.analytics },
   });
+  analytics.client = client;
   client.start(interstitials, config.analytics);
 
   if (config.interstitialAds.length > 0) {
