@@ -75,6 +75,26 @@ test.describe('ads and analytics in the browser preview', () => {
     await expect.poll(() => service.console).toContain(`Ping url -> ${ping.href}`);
   });
 
+  test('a gallery whose code arrives late builds its frame and banner once', async ({ page }) => {
+    const service = await analyticsService(page);
+    // Hold the gallery screen's code back for a while, so the frame waits with its spinner.
+    await page.route(/\/assets\/GalleryContent-[^/]+\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openApp(page);
+    const loads = () => service.console.filter((line) => line.startsWith('Admob Banner Ad: loaded')).length;
+    await expect.poll(loads).toBe(1); // the dashboard's
+    await openGalleryFromCard(page, 0);
+    const gallery = routePage(page, GALLERIES[0].route);
+    await expect(gallery.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(gallery.getByTestId('gallery-grid')).toBeVisible({ timeout: 15_000 });
+    await expect(gallery.getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(loads()).toBe(2);
+    await expect(gallery.getByTestId('banner-slot')).toHaveCount(1);
+  });
+
   test('banners show on the dashboard and the galleries, not on the about page', async ({ page }) => {
     await analyticsService(page);
     await openApp(page);

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useLatest } from './hooks';
 import type { Listener, StateHolder } from './StateHolder';
 
 /** Renders from a state holder's current state, re-rendering on every published state. */
@@ -10,9 +11,6 @@ export function useStateHolder<S>(holder: StateHolder<S>): S {
 
 /** Calls `listener` once for every state the holder publishes while the component is mounted. */
 export function useStateListener<S>(holder: StateHolder<S>, listener: Listener<S>): void {
-  const latest = useRef(listener);
-  useEffect(() => {
-    latest.current = listener;
-  });
-  useEffect(() => holder.subscribe((s) => latest.current(s)), [holder]);
+  const latest = useLatest(listener);
+  useEffect(() => holder.subscribe((s) => latest.current(s)), [holder, latest]);
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import type { LayoutElement } from '../app/config';
 import { LayoutElementView } from './elements/LayoutElementView';
+import { FIRST_SCREEN } from './firstScreen';
 import { isSingleColumnStack, placeStaggered, tileHeight } from './layout';
 import styles from './DashboardGrid.module.css';
 
@@ -9,8 +10,6 @@ export interface DashboardGridProps {
   columns: number;
 }
 
-/** How many elements from the top get their pictures fetched first. */
-const EAGER_ELEMENTS = 4;
 
 /**
  * A staggered grid without spacing: each element spans `crossAxisCells` columns and is
@@ -30,7 +29,7 @@ export function DashboardGrid({ elements, columns }: DashboardGridProps) {
             cells !== undefined ? { aspectRatio: `${columns} / ${cells}` } : undefined;
           return (
             <div key={i} className={styles.cell} style={style}>
-              <LayoutElementView element={element} eager={i < EAGER_ELEMENTS} />
+              <LayoutElementView element={element} eager={i < FIRST_SCREEN.elements} />
             </div>
           );
         })}
@@ -89,7 +88,7 @@ function StaggeredGrid({
               height: sized ? p.height : undefined,
             }}
           >
-            <LayoutElementView element={element} eager={i < EAGER_ELEMENTS} />
+            <LayoutElementView element={element} eager={i < FIRST_SCREEN.elements} />
           </div>
         );
       })}

@@ -1,4 +1,4 @@
-import { AnimationController, type AnimationClock } from '../common/animation';
+import { AnimationController, type AnimationClock } from '../common';
 import { headerExtent, headerGeometry } from './layout';
 
 export const HEADER_ANIMATION_MS = 400;

@@ -1,5 +1,5 @@
 import type { TileSpan } from '../app/config';
-import { decelerate } from '../common/animation';
+import { decelerate } from '../common';
 
 /** Toolbar height of the dashboard header and the search bar. */
 export const TOOLBAR_HEIGHT = 56;

@@ -1,12 +1,7 @@
-import type { AppConfig, LayoutElement } from '../app/config';
-import { findActivity } from '../app/config';
-import { thumbnailUrl } from '../common/assets';
+import { type AppConfig, type LayoutElement, findActivity } from '../app/config';
+import { thumbnailUrl } from '../common';
+import { FIRST_SCREEN } from './firstScreen';
 import { resolveRefs } from './resolveElements';
-
-/** Elements from the top of the dashboard whose pictures are on (or near) the first screen. */
-const FIRST_SCREEN_ELEMENTS = 4;
-/** Cards of a strip that show on the first screen (the first one and the edge of the next). */
-const FIRST_SCREEN_STRIP_CARDS = 2;
 
 function cardPictures(config: AppConfig, element: LayoutElement): string[] {
   switch (element.kind) {
@@ -16,7 +11,7 @@ function cardPictures(config: AppConfig, element: LayoutElement): string[] {
       return [element.card.image];
     case 'carouselGroup':
       return resolveRefs(config, element.refs)
-        .slice(0, FIRST_SCREEN_STRIP_CARDS)
+        .slice(0, FIRST_SCREEN.stripCards)
         .flatMap((e) => cardPictures(config, e));
     case 'titleCarouselRow':
       return [];
@@ -27,7 +22,7 @@ function cardPictures(config: AppConfig, element: LayoutElement): string[] {
 export function firstScreenPictures(config: AppConfig): string[] {
   const initial = findActivity(config, config.initialRoute)?.descriptor;
   if (initial?.kind !== 'dashboard') return [];
-  const elements = resolveRefs(config, initial.layout).slice(0, FIRST_SCREEN_ELEMENTS);
+  const elements = resolveRefs(config, initial.layout).slice(0, FIRST_SCREEN.elements);
   return elements.flatMap((e) => cardPictures(config, e)).map((path) => thumbnailUrl(path, 'card'));
 }
 

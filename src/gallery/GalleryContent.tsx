@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import type { GalleryConfig } from '../app/config';
 import { notices } from '../common/dialogs';
-import { debugPrint } from '../common/debugPrint';
+import { debugPrint, useStateHolder, useStateListener } from '../common';
 import { CenteredProgress, CircularProgress } from '../common/ui';
-import { useStateHolder, useStateListener } from '../common/useStateHolder';
 import { CriticalErrorCard, GalleryErrorView } from './grid/GalleryErrorView';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { PullToRefresh } from './grid/PullToRefresh';

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AnimationController, ease } from '../common/animation';
-import { useAnimationClock } from '../common/animationClock';
+import { AnimationController, ease, useAnimationClock } from '../common';
 import styles from './HorizontalReveal.module.css';
 
 export const REVEAL_DURATION_MS = 400;

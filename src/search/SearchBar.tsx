@@ -1,10 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { useBackHandler } from '../common';
-import { useLazyModule } from '../common/lazyModule';
-import { useStateHolder } from '../common/useStateHolder';
+import { useBackHandler, useLazyModule, useStateHolder } from '../common';
 import { searchUi } from './lazyUi';
 import type { SearchToggle } from './SearchToggle';
-import { useHasBeen } from '../common/hooks/useHasBeen';
+import { useHasBeen, useLatest } from '../common/hooks';
 import styles from './SearchBar.module.css';
 
 export interface SearchBarProps {
@@ -24,10 +21,7 @@ export interface SearchBarProps {
  */
 export function SearchBar({ toggle, onQueryChanged, placement }: SearchBarProps) {
   const state = useStateHolder(toggle);
-  const lastBuilt = useRef(state);
-  useEffect(() => {
-    lastBuilt.current = state;
-  });
+  const lastBuilt = useLatest(state);
   useBackHandler(() => {
     void toggle.requestClose();
     return lastBuilt.current.kind === 'open';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import closeSvg from '@material-design-icons/svg/filled/close.svg?raw';
-import { useStateHolder, useStateListener } from '../common/useStateHolder';
+import { useStateHolder, useStateListener } from '../common';
 import { Icon, IconButton } from '../common/ui';
 import type { SearchToggle } from './SearchToggle';
 import styles from './SearchField.module.css';

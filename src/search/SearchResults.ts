@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../app/config';
-import { StateHolder } from '../common/StateHolder';
+import { StateHolder } from '../common';
 import { searchActivities } from './searchActivities';
 
 export type SearchResultsState =

@@ -1,4 +1,4 @@
-import { StateHolder } from '../common/StateHolder';
+import { StateHolder } from '../common';
 import { FocusHandle } from './FocusHandle';
 
 export type SearchToggleState =

@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../app/config';
-import { equals } from '../common/equals';
+import { equals } from '../common';
 import { fuzzyMatchPrepared, prepareText } from './bitap';
 
 /** The keyword texts of an activity list: each distinct joined text with the descriptors that carry it. */

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandlerContext,
   GLOBAL_BACK_DEPTH,
@@ -59,14 +59,17 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
   const observersRef = useLatest(observers);
   const exitRef = useLatest(onExit);
 
-  const commit = (next: readonly RouteEntry[], action: 'push' | 'pop' | 'replace') => {
-    const prev = stackRef.current;
-    stackRef.current = next;
-    setStack(next);
-    const from = prev.length ? routeName(prev[prev.length - 1]) : undefined;
-    const to = routeName(next[next.length - 1]);
-    for (const observe of observersRef.current) observe(action, to, from);
-  };
+  const commit = useCallback(
+    (next: readonly RouteEntry[], action: 'push' | 'pop' | 'replace') => {
+      const prev = stackRef.current;
+      stackRef.current = next;
+      setStack(next);
+      const from = prev.length ? routeName(prev[prev.length - 1]) : undefined;
+      const to = routeName(next[next.length - 1]);
+      for (const observe of observersRef.current) observe(action, to, from);
+    },
+    [observersRef],
+  );
 
   const registry = useMemo<BackHandlerRegistry>(
     () => ({
@@ -126,7 +129,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
       canPop: () => stackRef.current.length > 1,
     };
     // commit and askHandlers read only refs, so the API is built once.
-  }, []);
+  }, [commit, exitRef]);
 
   useEffect(() => {
     window.history.replaceState({ [HISTORY_KEY]: stackRef.current.length - 1 }, '');
@@ -149,7 +152,7 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
       window.removeEventListener('popstate', onPopState);
       unsubscribeBack?.();
     };
-  }, [api, subscribeBackButton]);
+  }, [api, commit, subscribeBackButton]);
 
   return (
     <NavigationContext.Provider value={api}>

@@ -2,8 +2,7 @@ import { createContext, useContext } from 'react';
 import infoSvg from '@material-design-icons/svg/filled/info.svg?raw';
 import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
 import type { AppBarAction } from '../app/config';
-import { Icon } from '../common/ui/Icon';
-import { IconButton } from '../common/ui/IconButton';
+import { Icon, IconButton } from '../common/ui';
 import { useNavigation } from './navigation';
 
 /** Opens the frame's search bar; provided by frames that host a search. */

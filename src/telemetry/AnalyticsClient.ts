@@ -1,5 +1,5 @@
 import type { AnalyticsConfig } from '../app/config';
-import { textForm } from '../common/textForm';
+import { textForm } from '../common';
 import { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 /** App lifecycle changes the client reacts to. */
@@ -159,11 +159,6 @@ export class AnalyticsClient {
     } else if (state === 'resumed') {
       void this.ping();
     }
-  }
-
-  /** Whether a periodic ping is armed. */
-  get hasPendingPing(): boolean {
-    return this.pingTimer !== undefined;
   }
 
   /** Never fails: every error is logged, and the next periodic ping is always armed. */

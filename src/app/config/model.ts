@@ -32,7 +32,6 @@ export interface ActivityConfigFields {
 // ---- Gallery ----------------------------------------------------------------------------------
 
 export type GridTileStyle = 'imageOnly';
-export const gridTileStyleText = (style: GridTileStyle): string => `GridTileStyle.${style}`;
 
 export interface LocalGalleryContent {
   readonly kind: 'local';

@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import { AboutAction, type AboutConfig } from '../config';
 import { deepFreeze } from './frozen';
 import { ABOUT_ROUTE } from './ids';

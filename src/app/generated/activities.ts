@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../config';
 import { aboutDescriptor } from './about';
 import { dashboardDescriptor } from './dashboard';

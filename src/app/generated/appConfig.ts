@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import type { AppConfig } from '../config';
 import { appTheme } from '../theme';
 import { activities } from './activities';

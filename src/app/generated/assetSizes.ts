@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import { DASHBOARD_BACKGROUND, DASHBOARD_CARD_IMAGE, GALLERIES, type GeneratedImage } from './content';
 import { frozenMap } from './frozen';
 

@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import { AboutAction, type DashboardConfig, type LinkButton } from '../config';
 import { dashboardTheme } from '../theme';
 import { deepFreeze } from './frozen';

@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import type { DrawerConfig } from '../config';
 import { dashboardDescriptor } from './dashboard';
 import { deepFreeze } from './frozen';

@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import type {
   CarouselGroup,
   DashboardCard,

@@ -1,6 +1,5 @@
-import { once } from '../../common/once';
-import { PhotoItem } from '../config';
-import { AboutAction, type GalleryConfig } from '../config';
+import { once } from '../../common';
+import { PhotoItem, AboutAction, type GalleryConfig } from '../config';
 import { galleryTheme } from '../theme';
 import { deepFreeze } from './frozen';
 import { GALLERIES, type GeneratedGallery } from './content';

@@ -1,4 +1,4 @@
-import { once } from '../../common/once';
+import { once } from '../../common';
 import { fontStyle } from './fonts';
 import {
   TEXT_STYLE_NAMES,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useBackHandler } from '../backHandlers';
-import { CircularProgress } from '../ui/CircularProgress';
+import { useBackHandler } from '..';
+import { CircularProgress } from '../ui';
 import { attachProgressDialogHost, progressDialog } from './progressDialog';
 import styles from './dialogs.module.css';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { DashboardCardFields, EdgeInsets } from '../../app/config';
 import { argbToCss, textStyleToCss } from '../../app/theme';
-import { thumbnailUrl } from '../../common/assets';
+import { thumbnailUrl } from '../../common';
 import { Card } from '../../common/ui';
 import styles from './DashboardCardView.module.css';
 

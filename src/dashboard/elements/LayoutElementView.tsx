@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import type { CarouselGroup, LayoutElement, TileSpan } from '../../app/config';
 import { useAppConfig } from '../../shell';
+import { FIRST_SCREEN } from '../firstScreen';
 import { stripMetrics } from '../layout';
 import { resolveRefs } from '../resolveElements';
 import { DashboardCardView } from './DashboardCardView';
@@ -63,7 +64,7 @@ export function CarouselStrip({
             className={styles.item}
             style={itemWidths[i] !== undefined ? { width: `${itemWidths[i]}%` } : undefined}
           >
-            <LayoutElementView element={element} eager={eager && i < 2} />
+            <LayoutElementView element={element} eager={eager && i < FIRST_SCREEN.stripCards} />
           </div>
         ))}
       </div>

@@ -1,6 +1,5 @@
-import type { LocalGalleryContent } from '../../app/config';
-import { textForm } from '../../common/textForm';
-import type { PhotoItem } from '../../app/config';
+import type { LocalGalleryContent, PhotoItem } from '../../app/config';
+import { textForm } from '../../common';
 
 /** Source-specific paging metadata. No field of it is read in this app. */
 export type ContentSourceMeta = Readonly<Record<string, unknown>>;

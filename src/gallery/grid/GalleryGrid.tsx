@@ -9,9 +9,10 @@ import {
   type MutableRefObject,
   type RefObject,
 } from 'react';
-import type { GalleryConfig } from '../../app/config';
+import type { GalleryConfig, PhotoItem } from '../../app/config';
+import { onIdle } from '../../common';
+import { useLatest } from '../../common/hooks';
 import { useFrameTheme, useNavigation } from '../../shell';
-import type { PhotoItem } from '../../app/config';
 import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
 import { PhotoGridTile } from './PhotoGridTile';
@@ -73,19 +74,10 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   // transition that yields to input.
   useEffect(() => {
     if (complete) return;
-    const build = () => startTransition(() => setWhole(true));
-    if (typeof window.requestIdleCallback === 'function') {
-      const handle = window.requestIdleCallback(build, { timeout: 400 });
-      return () => window.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(build, 100);
-    return () => clearTimeout(timer);
+    return onIdle(() => startTransition(() => setWhole(true)), 400);
   }, [complete]);
   const keys = useMemo(() => tileKeys(shown), [shown]);
-  const latest = useRef({ items, navigation, theme, onPaginate });
-  useEffect(() => {
-    latest.current = { items, navigation, theme, onPaginate };
-  });
+  const latest = useLatest({ items, navigation, theme, onPaginate });
 
   // The offset is restored once the grid has all its cells (and so its full height).
   const restored = useRef(false);
@@ -101,10 +93,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     return () => clearTimeout(timer);
   }, [scrollerRef]);
 
-  useEffect(() => {
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 300));
-    idle(() => prefetchViewer());
-  }, []);
+  useEffect(() => onIdle(prefetchViewer, 1000), []);
 
   // Scroll positions are read once per frame, not in the scroll event itself.
   const frame = useRef(0);
@@ -124,7 +113,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
         latest.current.onPaginate();
       }
     });
-  }, [scrollerRef, offsetRef]);
+  }, [scrollerRef, offsetRef, latest]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const findTile = useCallback(
@@ -140,7 +129,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
       const { items: photos, navigation: nav, theme: frameTheme } = latest.current;
       void openPhotoViewer({ photos, photo, from: picture, navigation: nav, theme: frameTheme, findTile });
     },
-    [findTile],
+    [findTile, latest],
   );
 
   return (

@@ -1,9 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
-import { thumbnailUrl } from '../../common/assets';
+import { prefersReducedMotion, thumbnailUrl } from '../../common';
 import { Icon } from '../../common/ui';
-import type { GridTileStyle } from '../../app/config';
-import type { PhotoItem } from '../../app/config';
+import type { GridTileStyle, PhotoItem } from '../../app/config';
 import styles from './PhotoGridTile.module.css';
 
 export interface PhotoGridTileProps {
@@ -30,7 +29,7 @@ function showLoaded(img: HTMLImageElement): void {
   if (!tile || tile.hasAttribute('data-loaded')) return;
   tile.setAttribute('data-loaded', '');
   const settled = img.closest('[data-settled]') !== null;
-  if (settled && typeof img.animate === 'function' && !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+  if (settled && typeof img.animate === 'function' && !prefersReducedMotion()) {
     img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
   }
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useLatest } from '../../common/hooks';
 import { CircularProgress } from '../../common/ui';
 import styles from './PullToRefresh.module.css';
 
@@ -26,12 +27,8 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; pulled: number } | { kind: 'r
  */
 export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
-  const phaseRef = useRef(phase);
-  const refreshRef = useRef(onRefresh);
-  useEffect(() => {
-    phaseRef.current = phase;
-    refreshRef.current = onRefresh;
-  });
+  const phaseRef = useLatest(phase);
+  const refreshRef = useLatest(onRefresh);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -84,7 +81,7 @@ export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefres
       scroller.removeEventListener('touchend', onEnd);
       scroller.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollerRef]);
+  }, [scrollerRef, phaseRef, refreshRef]);
 
   const drop =
     phase.kind === 'pulling' ? Math.min(MAX_DROP, phase.pulled * DRAG_RATIO) : phase.kind === 'refreshing' ? REFRESH_DROP : 0;

@@ -1,5 +1,4 @@
-import { debugPrint } from '../../common/debugPrint';
-import { textForm } from '../../common/textForm';
+import { debugPrint, textForm } from '../../common';
 import type { AssetStore } from '../../platform/assets';
 import type { ShareService } from '../../platform/share';
 import type { PhotoItem } from '../../app/config';

@@ -1,7 +1,4 @@
-import { StateHolder } from '../../common/StateHolder';
-import { debugPrint } from '../../common/debugPrint';
-import { reportError } from '../../common/reportError';
-import { textForm } from '../../common/textForm';
+import { StateHolder, debugPrint, reportError, textForm } from '../../common';
 import { isNetworkFailure, type ConnectivityService } from '../../platform/connectivity';
 import { LocalContentSource, type ContentSource } from '../content/ContentSource';
 import type { PhotoItem } from '../../app/config';

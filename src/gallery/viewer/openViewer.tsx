@@ -1,26 +1,17 @@
 import { flushSync } from 'react-dom';
 import type { ThemeRecord } from '../../app/theme';
-import { equals } from '../../common/equals';
+import { equals, LazyModule } from '../../common';
 import type { Navigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
 import { flyBetween } from './sharedElement';
 
-type ViewerModule = typeof import('./PhotoViewerScreen');
-
 /** The viewer and PhotoSwipe load on first use, not with the first screen. */
-let viewerModule: ViewerModule | undefined;
-const loadViewer = (): Promise<ViewerModule> =>
-  viewerModule
-    ? Promise.resolve(viewerModule)
-    : import('./PhotoViewerScreen').then((m) => {
-        viewerModule = m;
-        return m;
-      });
+const viewerCode = new LazyModule(() => import('./PhotoViewerScreen'));
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
 export function prefetchViewer(): void {
-  void loadViewer().catch(() => {});
+  viewerCode.preload().catch(() => {});
 }
 
 /** How long a tap waits for the picture before the viewer opens anyway (showing it as it loads). */
@@ -61,10 +52,9 @@ export async function openPhotoViewer({ photos, photo, from, navigation, theme, 
     const path = photos[initialIndex].image;
     // Usually the code is there (prefetched) and the size known: the flight starts within the
     // click, and the picture (warmed when the finger lifted) decodes while the grid is captured.
+    const loaded = viewerCode.loaded;
     const viewer =
-      viewerModule && knownSize(path)
-        ? viewerModule
-        : (await Promise.all([loadViewer(), preparePicture(path, PICTURE_WAIT_MS)]))[0];
+      loaded && knownSize(path) ? loaded : (await Promise.all([viewerCode.preload(), preparePicture(path, PICTURE_WAIT_MS)]))[0];
     const element = (
       <viewer.PhotoViewerPage photos={photos} initialIndex={initialIndex} theme={theme} findTile={findTile} />
     );

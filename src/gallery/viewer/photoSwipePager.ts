@@ -1,6 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { assetUrl } from '../../common/assets';
+import { assetUrl } from '../../common';
 import { viewportSize } from '../viewport';
 import type { PhotoItem } from '../../app/config';
 import { failedToLoad, knownSize, loadPicture, onSizeCorrected } from './pictureSizes';

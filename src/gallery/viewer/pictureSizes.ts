@@ -1,5 +1,5 @@
-import { assetSizes } from '../../app/generated/assetSizes';
-import { assetUrl } from '../../common/assets';
+import { assetSizes } from '../../app/generated';
+import { assetUrl } from '../../common';
 import type { PixelSize } from '../../platform/assets';
 
 /**

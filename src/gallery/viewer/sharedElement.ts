@@ -5,6 +5,8 @@
  * rest cross-fades. Names are set only for the flight, so no two elements ever share one. Where the
  * API is missing (or motion is reduced) the navigation simply happens.
  */
+import { prefersReducedMotion } from '../../common';
+
 type ViewTransitionLike = { finished: Promise<void>; ready: Promise<void> };
 type DocumentWithTransitions = Document & {
   startViewTransition?: (update: () => Promise<void> | void) => ViewTransitionLike;
@@ -29,7 +31,7 @@ function tag(element: HTMLElement | null | undefined, name: string | null): void
 
 function transitionsAvailable(doc: DocumentWithTransitions): boolean {
   if (typeof doc.startViewTransition !== 'function') return false;
-  return !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  return !prefersReducedMotion();
 }
 
 /** Whether any part of the element is on screen (an off-screen cell gets no flight, only the fade). */

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { reportError } from '../../common/reportError';
+import { reportError } from '../../common';
+import { useLatest } from '../../common/hooks';
 import { emitAdEvent, errorArgs } from './emit';
 import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './types';
 
@@ -177,10 +178,7 @@ const banner = {
 
 export function NativeBannerPlaceholder({ request, active }: BannerViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  const listener = useRef(request.listener);
-  useEffect(() => {
-    listener.current = request.listener;
-  });
+  const listener = useLatest(request.listener);
   const current = useMemo<BannerOwner>(
     () => ({
       adUnitId: request.adUnitId,
@@ -190,7 +188,7 @@ export function NativeBannerPlaceholder({ request, active }: BannerViewProps) {
         return rect ? Math.max(0, Math.round(window.innerHeight - rect.bottom)) : 0;
       },
     }),
-    [request.adUnitId],
+    [request.adUnitId, listener],
   );
   useEffect(() => () => banner.release(current), [current]);
   useEffect(() => {

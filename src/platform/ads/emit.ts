@@ -1,4 +1,4 @@
-import { reportError } from '../../common/reportError';
+import { reportError } from '../../common';
 import type { AdEventArgs, AdEventListener } from './types';
 
 /** Hands one event to an ad listener; a failing listener is reported, never thrown into the bridge. */

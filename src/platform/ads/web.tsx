@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useLatest } from '../../common/hooks';
 import { emitAdEvent, errorArgs } from './emit';
 import { previewAdSettings, type PreviewAdSettings } from './previewSettings';
 import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './types';
@@ -57,10 +58,7 @@ class PreviewInterstitial implements BridgeInterstitial {
 /** The test banner: a labelled 320 x 50 box that "loads" after a short delay. */
 function PreviewBannerView({ request, settings }: BannerViewProps & { settings: () => PreviewAdSettings }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const listener = useRef(request.listener);
-  useEffect(() => {
-    listener.current = request.listener;
-  });
+  const listener = useLatest(request.listener);
   useEffect(() => {
     const timer = setTimeout(() => {
       const fail = settings().failLoads;
@@ -69,7 +67,7 @@ function PreviewBannerView({ request, settings }: BannerViewProps & { settings: 
       else emitAdEvent(listener.current, AdEvent.loaded, { adUnitId: request.adUnitId });
     }, PREVIEW_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [request.adUnitId, settings]);
+  }, [request.adUnitId, settings, listener]);
   return (
     <div
       className={styles.banner}

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../common/assets';
+import { assetUrl } from '../../common';
 
 /** Pixel size of a decoded picture. */
 export interface PixelSize {

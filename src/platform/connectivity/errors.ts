@@ -30,10 +30,3 @@ export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof TypeError) return /failed to fetch|networkerror|load failed|network request failed/i.test(error.message);
   return false;
 }
-
-export function isTimeout(error: unknown): boolean {
-  return (
-    error instanceof TimeoutError ||
-    (typeof DOMException !== 'undefined' && error instanceof DOMException && error.name === 'TimeoutError')
-  );
-}

@@ -1,7 +1,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { SocketError, isNetworkFailure } from './errors';
 
-export { TimeoutError, SocketError, isNetworkFailure, isTimeout } from './errors';
+export { TimeoutError, SocketError, isNetworkFailure } from './errors';
 
 /** What a connectivity change reports. */
 export type ConnectionKind = 'wifi' | 'mobile' | 'none';

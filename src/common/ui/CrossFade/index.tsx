@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import styles from './index.module.css';
 
-export const CROSS_FADE_MS = 200;
-
 export interface CrossFadeProps {
   first: ReactNode;
   second: ReactNode;
