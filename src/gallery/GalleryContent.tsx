@@ -3,6 +3,7 @@ import type { GalleryConfig } from '../app/config';
 import { notices } from '../common/dialogs';
 import { debugPrint, useStateHolder, useStateListener } from '../common';
 import { CenteredProgress, CircularProgress } from '../common/ui';
+import { LocalContentSource } from './content/ContentSource';
 import { CriticalErrorCard, GalleryErrorView } from './grid/GalleryErrorView';
 import { GalleryGrid } from './grid/GalleryGrid';
 import { PullToRefresh } from './grid/PullToRefresh';
@@ -25,7 +26,8 @@ export function GalleryContent({ config }: { config: GalleryConfig }) {
 
   // The state holder lives with the screen; loading starts before the first frame is painted.
   useLayoutEffect(() => {
-    const holder = new GalleryCubit(contentSource(config.content), connectivity);
+    const source = contentSource ? contentSource(config.content) : new LocalContentSource(config.content);
+    const holder = new GalleryCubit(source, connectivity);
     setCubit(holder);
     void holder.load();
     return () => {

@@ -1,18 +1,21 @@
 import { createContext, useContext } from 'react';
 import type { GalleryContent } from '../app/config';
 import type { ConnectivityService } from '../platform/connectivity';
-import { LocalContentSource, type ContentSource } from './content/ContentSource';
+import type { ContentSource } from './content/ContentSource';
 
 /** What the grid screen takes from outside; the start-up builds them, tests hand in fakes. */
 export interface GalleryServices {
   readonly connectivity: ConnectivityService;
-  /** The content source of a gallery: its packaged pictures. */
-  readonly contentSource: (content: GalleryContent) => ContentSource;
+  /**
+   * The content source of a gallery. Without one, a gallery shows its packaged pictures (the only
+   * content kind of the configuration), through a `LocalContentSource`.
+   */
+  readonly contentSource?: (content: GalleryContent) => ContentSource;
 }
 
 /** The galleries of this app: packaged pictures, watched over the platform's connectivity. */
 export function createGalleryServices(connectivity: ConnectivityService): GalleryServices {
-  return { connectivity, contentSource: (content) => new LocalContentSource(content) };
+  return { connectivity };
 }
 
 export const GalleryServicesContext = createContext<GalleryServices | null>(null);

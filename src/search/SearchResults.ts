@@ -1,6 +1,5 @@
-import type { ActivityConfig, AppConfig } from '../app/config';
+import type { ActivityConfig } from '../app/config';
 import { StateHolder } from '../common';
-import { searchActivities } from './searchActivities';
 
 export type SearchResultsState =
   | { readonly kind: 'noQuery'; readonly results: readonly ActivityConfig[] }
@@ -24,10 +23,10 @@ export class SearchResults extends StateHolder<SearchResultsState> {
 
   /**
    * The query rule: an empty query clears the results; any other text, as typed (neither trimmed nor
-   * lower-cased, so a query of spaces is searched), is matched against the activities.
+   * lower-cased, so a query of spaces is searched), is matched against the activities by `find`.
    */
-  applyQuery(query: string, config: Pick<AppConfig, 'activities'>): void {
+  applyQuery(query: string, find: (query: string) => readonly ActivityConfig[]): void {
     if (query.length === 0) this.showNoQuery();
-    else this.show(searchActivities(query, config));
+    else this.show(find(query));
   }
 }

@@ -1,7 +1,8 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import type { AppConfig } from '../app/config';
 import { useLatest } from '../common/hooks';
-import { prepareSearchIndex } from './searchActivities';
+import { reportError } from '../common';
+import { searchUi, type SearchUi } from './lazyUi';
 import { SearchResults } from './SearchResults';
 import { SearchToggle } from './SearchToggle';
 
@@ -26,9 +27,18 @@ export function createFrameSearch(config: () => SearchedConfig): FrameSearch {
     open: () => {
       void toggle.requestOpen();
       // Index the keywords once the bar has started to open, before the first keystroke.
-      setTimeout(() => prepareSearchIndex(config()), 0);
+      setTimeout(() => {
+        searchUi.preload().then((ui) => ui.prepareSearchIndex(config()), () => {});
+      }, 0);
     },
-    onQueryChanged: (query) => results.applyQuery(query, config()),
+    onQueryChanged: (query) => {
+      // The matcher comes with the search field, so it is in by the time anything can be typed.
+      const apply = (ui: SearchUi) => results.applyQuery(query, (q) => ui.searchActivities(q, config()));
+      const ui = searchUi.loaded;
+      if (ui) apply(ui);
+      else if (query.length === 0) results.showNoQuery();
+      else searchUi.preload().then(apply, reportError);
+    },
   };
 }
 

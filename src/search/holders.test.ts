@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeActivity } from '../test/fixtures';
 import { galleryDescriptor } from '../test/dashboardFixture';
 import { FocusHandle } from './FocusHandle';
+import { searchActivities } from './searchActivities';
 import { SearchResults } from './SearchResults';
 import { SearchToggle } from './SearchToggle';
 
@@ -72,22 +73,23 @@ describe('SearchResults and the query rule', () => {
   const g1 = galleryDescriptor('/g1', 'One', ['Sea']);
   const g2 = galleryDescriptor('/g2', 'Two', ['Sky']);
   const config = { activities: [fakeActivity(g1), fakeActivity(g2)] };
+  const find = (query: string) => searchActivities(query, config);
 
   it('starts in no-query, shows results for any non-empty query, returns to no-query when emptied', () => {
     const results = new SearchResults();
     const seen: string[] = [];
     results.subscribe((s) => seen.push(`${s.kind}:${s.results.map((d) => d.route).join(',')}`));
     expect(results.state).toEqual({ kind: 'noQuery', results: [] });
-    results.applyQuery('sky', config);
-    results.applyQuery('zzzzzz', config);
-    results.applyQuery('zzzzzzz', config); // equal state: suppressed
-    results.applyQuery('', config);
+    results.applyQuery('sky', find);
+    results.applyQuery('zzzzzz', find);
+    results.applyQuery('zzzzzzz', find); // equal state: suppressed
+    results.applyQuery('', find);
     expect(seen).toEqual(['results:/g2', 'results:', 'noQuery:']);
   });
 
   it('uses the query as typed: spaces are searched, not trimmed away', () => {
     const results = new SearchResults();
-    results.applyQuery('   ', config);
+    results.applyQuery('   ', find);
     expect(results.state.kind).toBe('results');
   });
 });

@@ -7,6 +7,4 @@ export { ResultRows, NoMatches } from './ResultRows';
 export { useFrameSearch, FrameSearchScope, useEnclosingFrameSearch, type FrameSearch } from './frameSearch';
 export { SearchToggle, type SearchToggleState } from './SearchToggle';
 export { SearchResults, type SearchResultsState } from './SearchResults';
-export { searchActivities } from './searchActivities';
 export { preloadSearchUi } from './lazyUi';
-export { withSearchAction } from './withSearchAction';

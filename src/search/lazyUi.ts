@@ -4,6 +4,8 @@ import { LazyModule } from '../common';
 /** The search bar's field and the results views: only needed once a search is opened. */
 export const searchUi = new LazyModule(() => import('./ui'));
 
+export type SearchUi = typeof import('./ui');
+
 /**
  * Fetches the search views ahead of time when some screen of `config` can open the search; tells
  * whether one can.

@@ -3,3 +3,4 @@
 export { HorizontalReveal } from './HorizontalReveal';
 export { SearchField } from './SearchField';
 export { FrameResults } from './ResultRows';
+export { prepareSearchIndex, searchActivities } from './searchActivities';

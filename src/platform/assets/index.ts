@@ -1,4 +1,3 @@
-import { assetUrl } from '../../common';
 
 /** Pixel size of a decoded picture. */
 export interface PixelSize {
@@ -18,36 +17,11 @@ export interface AssetStore {
   decodedSize(path: string): Promise<PixelSize>;
 }
 
-async function fetchAsset(path: string): Promise<Blob> {
-  const response = await fetch(assetUrl(path));
-  if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
-  return response.blob();
-}
+let implementation: Promise<AssetStore> | undefined;
+const loaded = () => (implementation ??= import('./fetched').then((m) => m.fetchedAssets));
 
-/** Decodes a picture's bytes: `createImageBitmap` where there is one, else an image element. */
-export async function decodeSize(blob: Blob): Promise<PixelSize> {
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  }
-  const url = URL.createObjectURL(blob);
-  try {
-    const image = new Image();
-    image.src = url;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  } finally {
-    URL.revokeObjectURL(url);
-  }
-}
-
+/** The packaged assets, read with `fetch`; the code loads with the first read. */
 export const assetStore: AssetStore = {
-  async bytes(path) {
-    return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
-  },
-  async decodedSize(path) {
-    return decodeSize(await fetchAsset(path));
-  },
+  bytes: async (path) => (await loaded()).bytes(path),
+  decodedSize: async (path) => (await loaded()).decodedSize(path),
 };

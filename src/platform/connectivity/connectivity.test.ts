@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { connectionKind, isNetworkFailure, probeReachability, SocketError, TimeoutError } from '.';
+import { connectionKind, isNetworkFailure, SocketError, TimeoutError } from '.';
+import { probeReachability } from './probe';
 
 describe('connectionKind', () => {
   it.each([

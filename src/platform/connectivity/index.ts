@@ -1,5 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
-import { SocketError, isNetworkFailure } from './errors';
+import type { ConnectionStatus } from '@capacitor/network';
 
 export { TimeoutError, SocketError, isNetworkFailure } from './errors';
 
@@ -16,10 +15,6 @@ export interface ConnectivityService {
   probe(): Promise<boolean>;
 }
 
-/** Google's connectivity-check endpoint: tiny, always up, answers 204. */
-export const REACHABILITY_PROBE_URL = 'https://www.google.com/generate_204';
-export const REACHABILITY_PROBE_TIMEOUT_MS = 5000;
-
 export function connectionKind(status: ConnectionStatus): ConnectionKind {
   if (!status.connected || status.connectionType === 'none') return 'none';
   // "unknown" with a connection (a desktop browser without the Network Information API) is online.
@@ -27,39 +22,21 @@ export function connectionKind(status: ConnectionStatus): ConnectionKind {
 }
 
 /**
- * The reachability probe. A DNS lookup is not available from JavaScript in the WebView nor in the
- * browser, so both hosts probe the same way: an opaque (no-cors) HEAD request to a well-known host
- * with a timeout. Any answer, even an opaque one, proves the network reaches the internet; a
- * rejected fetch or the timeout counts as a socket failure.
- */
-export async function probeReachability(
-  fetchImpl: typeof fetch = fetch,
-  url = REACHABILITY_PROBE_URL,
-  timeoutMs = REACHABILITY_PROBE_TIMEOUT_MS,
-): Promise<boolean> {
-  try {
-    await fetchImpl(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
-    return true;
-  } catch (error) {
-    if (isNetworkFailure(error)) throw new SocketError(`Failed host lookup: '${new URL(url).host}'`, { cause: error });
-    throw error;
-  }
-}
-
-/**
- * `@capacitor/network` on both hosts: on Android the system's connectivity callbacks, in the
- * browser the window's online/offline events.
+ * Connectivity changes from `@capacitor/network` on both hosts: on Android the system's
+ * connectivity callbacks, in the browser the window's online/offline events. The plugin loads with
+ * the first subscription (a gallery's first failed load), not with the first screen.
  */
 export const connectivityService: ConnectivityService = {
   onChange(listener) {
+    let stop: (() => void) | undefined;
     let removed = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!removed) listener(connectionKind(status));
+    void import('./network').then(({ watchNetwork }) => {
+      if (!removed) stop = watchNetwork((status) => listener(connectionKind(status)));
     });
     return () => {
       removed = true;
-      void handle.then((h) => h.remove());
+      stop?.();
     };
   },
-  probe: () => probeReachability(),
+  probe: () => import('./probe').then(({ probeReachability }) => probeReachability()),
 };

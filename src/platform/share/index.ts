@@ -1,6 +1,4 @@
 import { isNative } from '../detection';
-import { nativeShareService } from './native';
-import { browserShareService } from './web';
 
 /** A file for the system share sheet. File name and bytes always go together. */
 export interface ShareFileRequest {
@@ -27,10 +25,16 @@ export function safeFileName(fileName: string): string {
   return name === '' || name === '.' || name === '..' ? 'picture' : name;
 }
 
-let instance: ShareService | undefined;
+let implementation: Promise<ShareService> | undefined;
 
-/** The share sheet of this host. */
+/** The share sheet of this host. Its code (and the device's plugins) loads with the first share. */
 export function shareService(): ShareService {
-  instance ??= isNative() ? nativeShareService : browserShareService();
-  return instance;
+  return {
+    async shareFile(request) {
+      implementation ??= isNative()
+        ? import('./native').then((m) => m.nativeShareService)
+        : import('./web').then((m) => m.browserShareService());
+      return (await implementation).shareFile(request);
+    },
+  };
 }

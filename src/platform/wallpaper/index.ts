@@ -1,7 +1,5 @@
 import { isNative } from '../detection';
 import type { SetWallpaperOptions } from './definitions';
-import { NativeWallpaper } from './native';
-import { PreviewWallpaper } from './web';
 
 export type { SetWallpaperOptions, WallpaperPlugin } from './definitions';
 
@@ -14,9 +12,16 @@ export interface WallpaperService {
   setFromAsset(options: SetWallpaperOptions): Promise<number>;
 }
 
-let instance: WallpaperService | undefined;
+let implementation: Promise<WallpaperService> | undefined;
 
+/** The wallpaper service of this host; its code loads with the first call. */
 export function wallpaperService(): WallpaperService {
-  instance ??= isNative() ? new NativeWallpaper() : new PreviewWallpaper();
-  return instance;
+  return {
+    async setFromAsset(options) {
+      implementation ??= isNative()
+        ? import('./native').then((m) => new m.NativeWallpaper())
+        : import('./web').then((m) => new m.PreviewWallpaper());
+      return (await implementation).setFromAsset(options);
+    },
+  };
 }

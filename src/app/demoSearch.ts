@@ -1,4 +1,4 @@
-import { type Activity, type ActivityConfig, type AppConfig, SearchAction } from '../app/config';
+import { type Activity, type ActivityConfig, type AppConfig, SearchAction } from './config';
 
 function withSearch(descriptor: ActivityConfig): ActivityConfig {
   if (descriptor.actions.some((a) => a.kind === 'search')) return descriptor;

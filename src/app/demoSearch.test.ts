@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/generated';
-import { findActivity } from '../app/config';
-import { fuzzyMatch } from './bitap';
-import { searchActivities } from './searchActivities';
+import { buildAppConfig } from './generated';
+import { findActivity } from './config';
+import { fuzzyMatch } from '../search/bitap';
+import { searchActivities } from '../search/searchActivities';
 import { resolveElements } from '../dashboard/resolveElements';
-import { withSearchAction } from './withSearchAction';
+import { withSearchAction } from './demoSearch';
 
 describe("this app's configuration", () => {
   const config = buildAppConfig();

@@ -1,0 +1,36 @@
+import { assetUrl } from '../../common';
+import type { AssetStore, PixelSize } from '.';
+
+async function fetchAsset(path: string): Promise<Blob> {
+  const response = await fetch(assetUrl(path));
+  if (!response.ok) throw new Error(`Unable to load asset: "${path}" (HTTP ${response.status})`);
+  return response.blob();
+}
+
+/** Decodes a picture's bytes: `createImageBitmap` where there is one, else an image element. */
+export async function decodeSize(blob: Blob): Promise<PixelSize> {
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  }
+  const url = URL.createObjectURL(blob);
+  try {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+export const fetchedAssets: AssetStore = {
+  async bytes(path) {
+    return new Uint8Array(await (await fetchAsset(path)).arrayBuffer());
+  },
+  async decodedSize(path) {
+    return decodeSize(await fetchAsset(path));
+  },
+};
