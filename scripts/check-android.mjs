@@ -83,7 +83,7 @@ function javac(what, files, classpath, out, { strict = true } = {}) {
   if (classpath.length) args.push('-cp', classpath.join(delimiter));
   const result = run(tool('javac'), [...args, ...files]);
   if (!check(`javac ${what}`, result.status === 0, `\n${result.stdout}${result.stderr}`)) throw new Stop();
-  console.log(`  compiled ${what}: ${files.length} files`);
+  console.log(`  compiled ${what}: ${files.length} file${files.length === 1 ? '' : 's'}`);
 }
 
 function junitJars() {
