@@ -1,0 +1,46 @@
+package com.Qvex.Mirevo.core;
+
+/**
+ * The options of PictureShare.shareFile. The file name is the one the file is written under, with
+ * path separators replaced, so that it always names one file inside the share folder.
+ */
+public final class ShareRequest {
+    /** The name used when the given one has nothing left to name a file with. */
+    public static final String FALLBACK_FILE_NAME = "picture";
+
+    public final String title;
+    /** Null when none was given. */
+    public final String text;
+    /** Null when none was given: the share intent then carries no subject. */
+    public final String subject;
+    public final String fileName;
+    public final String mimeType;
+    /** The file's bytes, base64-encoded. */
+    public final String data;
+
+    private ShareRequest(String title, String text, String subject, String fileName, String mimeType, String data) {
+        this.title = title;
+        this.text = text;
+        this.subject = subject;
+        this.fileName = fileName;
+        this.mimeType = mimeType;
+        this.data = data;
+    }
+
+    public static ShareRequest parse(Options options) throws CallRejected {
+        String title = Options.requireString(options, "title");
+        String text = Options.optionalString(options, "text");
+        String subject = Options.optionalString(options, "subject");
+        String fileName = Options.requireString(options, "fileName");
+        String mimeType = Options.requireString(options, "mimeType");
+        String data = Options.requireString(options, "data");
+        if (mimeType.trim().isEmpty()) throw new CallRejected("Option \"mimeType\" is empty");
+        return new ShareRequest(title, text, subject, safeFileName(fileName), mimeType, data);
+    }
+
+    /** Path separators become "_"; a name that is then empty, "." or ".." becomes "picture". */
+    public static String safeFileName(String fileName) {
+        String name = fileName.replace('/', '_').replace('\\', '_').replace('\0', '_').trim();
+        return name.isEmpty() || name.equals(".") || name.equals("..") ? FALLBACK_FILE_NAME : name;
+    }
+}

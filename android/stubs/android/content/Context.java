@@ -1,0 +1,14 @@
+package android.content;
+
+import android.content.res.AssetManager;
+import java.io.File;
+
+public abstract class Context {
+    public abstract AssetManager getAssets();
+
+    public abstract File getCacheDir();
+
+    public abstract String getPackageName();
+
+    public abstract Context getApplicationContext();
+}

@@ -1,0 +1,9 @@
+package android.net;
+
+import android.os.Parcelable;
+
+public abstract class Uri implements Parcelable {
+    Uri() {
+        throw new RuntimeException("Stub!");
+    }
+}

@@ -1,0 +1,279 @@
+// The Android project's check, for a machine without the Android SDK (part of npm test, after the
+// build, because `cap sync` copies dist/):
+//  1. compiles the plugins' plain decision classes alone (they may use no Android type), then every
+//     Java source of ours in android/ against the stub library android/stubs (javac --release 17);
+//  2. runs the JUnit tests of the plain classes;
+//  3. checks the manifest, the string resources, the Gradle defaults and the launcher pictures;
+//  4. runs `npx cap sync android` and checks that the site and our plugins' registrations are where
+//     Android looks for them.
+// JUnit 4 comes from Debian (apt-get install -y junit4), or from the jar that JUNIT_JAR names
+// (with HAMCREST_JAR).
+//
+// Usage: npm run check:android
+
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, dirname, join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { applicationMetaData, parseInventory, permissions, pluginRegistrations, queryIntents, stringResource } from './lib/android.mjs';
+import { outputs as iconOutputs } from './make-android-icons.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ANDROID = join(ROOT, 'android');
+const APP = join(ANDROID, 'app');
+const MAIN_JAVA = join(APP, 'src', 'main', 'java');
+const TEST_JAVA = join(APP, 'src', 'test', 'java');
+const CORE = join(MAIN_JAVA, 'com', 'Qvex', 'Mirevo', 'core');
+const STUBS = join(ANDROID, 'stubs');
+const RES = join(APP, 'src', 'main', 'res');
+const ASSETS = join(APP, 'src', 'main', 'assets');
+const PACKAGE = 'com.Qvex.Mirevo';
+
+/** Our plugins with the methods the TypeScript side calls. */
+const PLUGINS = {
+  Wallpaper: ['setFromAsset'],
+  Flurry: ['userId'],
+  PictureShare: ['shareFile'],
+};
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+
+const failures = [];
+let passed = 0;
+
+function check(what, ok, detail = '') {
+  if (ok) passed++;
+  else failures.push(detail ? `${what}: ${detail}` : what);
+  return ok;
+}
+
+/** Ends the check early: what follows needs what failed. */
+class Stop extends Error {}
+
+function fail(message) {
+  failures.push(message);
+  throw new Stop(message);
+}
+
+function tool(name) {
+  const home = process.env.JAVA_HOME;
+  if (home && existsSync(join(home, 'bin', name))) return join(home, 'bin', name);
+  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+  if (found.status !== 0) fail(`${name} not found: install a JDK 17 (apt-get install -y openjdk-17-jdk-headless)`);
+  return found.stdout.trim();
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 << 20, ...options });
+  if (result.error) fail(`${command}: ${result.error.message}`);
+  return result;
+}
+
+function javaFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => f.endsWith('.java'))
+    .sort();
+}
+
+function javac(what, files, classpath, out, { strict = true } = {}) {
+  const args = ['--release', '17', '-encoding', 'UTF-8', '-d', out, ...(strict ? ['-Xlint:all', '-Werror'] : [])];
+  if (classpath.length) args.push('-cp', classpath.join(delimiter));
+  const result = run(tool('javac'), [...args, ...files]);
+  if (!check(`javac ${what}`, result.status === 0, `\n${result.stdout}${result.stderr}`)) throw new Stop();
+  console.log(`  compiled ${what}: ${files.length} file${files.length === 1 ? '' : 's'}`);
+}
+
+function junitJars() {
+  if (process.env.JUNIT_JAR) return [process.env.JUNIT_JAR, process.env.HAMCREST_JAR].filter(Boolean);
+  const jars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
+  for (const jar of jars) if (!existsSync(jar)) fail(`${jar} is missing: apt-get install -y junit4`);
+  return jars;
+}
+
+function read(file) {
+  return readFileSync(file, 'utf8');
+}
+
+function report() {
+  for (const f of failures) console.error(`FAILED ${f}`);
+  console.log(`check:android: ${passed} passed, ${failures.length} failed`);
+  process.exit(failures.length ? 1 : 0);
+}
+
+// 1. Compile.
+function compile(out) {
+  console.log('Java');
+  // Every Java file of ours must be one of these two trees, or Gradle and this check would miss it.
+  const ours = javaFiles(ANDROID).filter((f) => {
+    const r = relative(ANDROID, f).split(sep);
+    return !['stubs', 'capacitor-cordova-android-plugins', 'build', '.gradle'].includes(r[0]) && !r.includes('build');
+  });
+  const placed = new Set([...javaFiles(MAIN_JAVA), ...javaFiles(TEST_JAVA)]);
+  const stray = ours.filter((f) => !placed.has(f)).map((f) => relative(ROOT, f));
+  check('Java sources only under app/src/main/java and app/src/test/java', stray.length === 0, stray.join(', '));
+
+  const classes = { core: join(out, 'core'), stubs: join(out, 'stubs'), app: join(out, 'app'), test: join(out, 'test'), tools: join(out, 'tools') };
+  // No classpath at all: a plain class that names an Android, AndroidX or Capacitor type fails here.
+  javac('the plain classes (no Android types)', javaFiles(CORE), [], classes.core);
+  javac('the stubs', javaFiles(STUBS), [], classes.stubs, { strict: false });
+  javac('the app against the stubs', javaFiles(MAIN_JAVA), [classes.stubs], classes.app);
+  javac('the JVM tests', javaFiles(TEST_JAVA), [classes.core, ...junitJars()], classes.test);
+  javac('the plugin inventory', [join(ROOT, 'scripts', 'android', 'PluginInventory.java')], [classes.stubs], classes.tools);
+  return classes;
+}
+
+// 2. JUnit.
+function junit(classes) {
+  console.log('JUnit');
+  const tests = javaFiles(TEST_JAVA)
+    .filter((f) => f.endsWith('Test.java'))
+    .map((f) => relative(TEST_JAVA, f).replace(/\.java$/, '').split(sep).join('.'));
+  const result = run(tool('java'), ['-cp', [classes.core, classes.test, ...junitJars()].join(delimiter), 'org.junit.runner.JUnitCore', ...tests]);
+  const output = `${result.stdout}${result.stderr}`;
+  const ok = /^OK \((\d+) tests?\)$/m.exec(output);
+  if (check('JUnit tests', result.status === 0 && ok, `\n${output}`)) console.log(`  ${ok[1]} JUnit tests in ${tests.length} classes passed`);
+}
+
+// 3. Project files.
+function projectFiles() {
+  console.log('Project files');
+  const manifest = read(join(APP, 'src', 'main', 'AndroidManifest.xml'));
+  const granted = permissions(manifest);
+  for (const p of ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER']) {
+    check(`permission ${p}`, granted.includes(`android.permission.${p}`), `not in AndroidManifest.xml (${granted.join(', ')})`);
+  }
+  const meta = applicationMetaData(manifest);
+  check('AdMob application id from the Gradle setting', meta['com.google.android.gms.ads.APPLICATION_ID'] === '${admobAppId}',
+    `com.google.android.gms.ads.APPLICATION_ID is ${meta['com.google.android.gms.ads.APPLICATION_ID']}`);
+  const gradle = read(join(APP, 'build.gradle'));
+  check('AdMob sample application id as the default', gradle.includes(`mirevoSetting('mirevo.admobAppId', '${SAMPLE_ADMOB_APP_ID}')`) && /manifestPlaceholders\s*\+=\s*\[admobAppId:\s*admobAppId\]/.test(gradle),
+    'app/build.gradle must default mirevo.admobAppId to the sample id and pass it as the admobAppId placeholder');
+  check('Flurry key from the Gradle setting, empty by default', gradle.includes("mirevoSetting('mirevo.flurryApiKey', '')") && gradle.includes("buildConfigField 'String', 'FLURRY_API_KEY'"),
+    'app/build.gradle must turn mirevo.flurryApiKey into BuildConfig.FLURRY_API_KEY');
+
+  const queries = queryIntents(manifest);
+  for (const q of ['VIEW https', 'VIEW http', 'SENDTO mailto', 'DIAL tel', 'VIEW mailto', 'VIEW tel']) {
+    const [action, scheme] = q.split(' ');
+    check(`<queries> ${q}`, queries.includes(`android.intent.action.${action} ${scheme}`), `declared: ${queries.join(', ')}`);
+  }
+  check('FileProvider for shared files', /android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest) &&
+    /<cache-path\s+name="[^"]+"\s+path="shared\/"\s*\/>/.test(read(join(RES, 'xml', 'file_paths.xml'))),
+    'the provider ${applicationId}.fileprovider must expose the cache folder "shared/"');
+
+  // The launcher label and the task switcher's title: the configured name, double quotes included.
+  const name = /name:\s*'([^']*)'/.exec(read(join(ROOT, 'src', 'app', 'generated', 'appConfig.ts')))?.[1];
+  const strings = read(join(RES, 'values', 'strings.xml'));
+  for (const key of ['app_name', 'title_activity_main']) {
+    const value = stringResource(strings, key);
+    check(`strings.xml ${key} is the app's name`, name !== undefined && value === name, `${JSON.stringify(value)}, configured ${JSON.stringify(name)}`);
+  }
+
+  const config = JSON.parse(read(join(ROOT, 'capacitor.config.json')));
+  check('edge-to-edge margins', ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge),
+    `capacitor.config.json android.adjustMarginsForEdgeToEdge is ${config.android?.adjustMarginsForEdgeToEdge}`);
+}
+
+async function launcherPictures() {
+  const wrong = [];
+  for (const output of iconOutputs()) {
+    const file = join(RES, ...output.file.split('/'));
+    if (!existsSync(file)) {
+      wrong.push(`${output.file} missing (npm run android:icons)`);
+      continue;
+    }
+    const { width, height } = await sharp(file).metadata();
+    if (width !== output.width || height !== output.height) wrong.push(`${output.file} is ${width} x ${height}`);
+  }
+  check('launcher icon and splash drawn', wrong.length === 0, wrong.join('; '));
+}
+
+// 4. Sync and registrations.
+function sync() {
+  console.log('cap sync');
+  const cap = join(ROOT, 'node_modules', '.bin', 'cap');
+  const result = run(cap, ['sync', 'android'], { cwd: ROOT, env: { ...process.env, CI: 'true' } });
+  if (!check('npx cap sync android', result.status === 0, `\n${result.stdout}${result.stderr}`)) return;
+
+  const dist = join(ROOT, 'dist', 'index.html');
+  const copied = join(ASSETS, 'public', 'index.html');
+  check('index.html copied to assets/public', existsSync(copied) && read(copied) === read(dist), copied);
+  // The Wallpaper plugin reads the pictures from there.
+  const picture = /asset:\s*'(downloaded_assets\/[^']+)'/.exec(read(join(ROOT, 'src', 'app', 'generated', 'content.ts')))?.[1];
+  const copiedPicture = picture && join(ASSETS, 'public', ...picture.split('/'));
+  check('pictures copied to assets/public', copiedPicture && existsSync(copiedPicture) && statSync(copiedPicture).size > 0, String(copiedPicture));
+  const syncedConfig = JSON.parse(read(join(ASSETS, 'capacitor.config.json')));
+  check('synced configuration keeps the edge-to-edge margins', syncedConfig.android?.adjustMarginsForEdgeToEdge === JSON.parse(read(join(ROOT, 'capacitor.config.json'))).android?.adjustMarginsForEdgeToEdge);
+
+  // The npm plugins: the bridge loads them from capacitor.plugins.json, Gradle from capacitor.settings.gradle.
+  const listed = JSON.parse(read(join(ASSETS, 'capacitor.plugins.json'))).map((p) => p.pkg);
+  const settings = read(join(ANDROID, 'capacitor.settings.gradle'));
+  const deps = Object.keys(JSON.parse(read(join(ROOT, 'package.json'))).dependencies);
+  const native = deps.filter((d) => {
+    const pkg = JSON.parse(read(join(ROOT, 'node_modules', ...d.split('/'), 'package.json')));
+    return pkg.capacitor?.android && existsSync(join(ROOT, 'node_modules', ...d.split('/'), pkg.capacitor.android.src ?? 'android'));
+  });
+  const missing = native.filter((d) => !listed.includes(d) || !settings.includes(`node_modules/${d}/`));
+  check('npm plugins in capacitor.plugins.json and capacitor.settings.gradle', native.length > 0 && missing.length === 0, `missing: ${missing.join(', ')}`);
+}
+
+function registrations(classes) {
+  console.log('Our plugins');
+  // The launcher activity of the manifest must be our compiled MainActivity, a BridgeActivity.
+  const manifest = read(join(APP, 'src', 'main', 'AndroidManifest.xml'));
+  const launcher = /<activity\b[^>]*android:name="([^"]+)"[\s\S]*?android\.intent\.category\.LAUNCHER/.exec(manifest)?.[1];
+  const activity = launcher?.startsWith('.') ? PACKAGE + launcher : launcher;
+  const javap = run(tool('javap'), ['-c', '-cp', [classes.app, classes.stubs].join(delimiter), String(activity)]);
+  if (!check(`launcher activity ${activity} compiled`, javap.status === 0 && javap.stdout.includes('extends com.getcapacitor.BridgeActivity'), javap.stderr)) return;
+  const { before, after } = pluginRegistrations(javap.stdout);
+
+  const inventory = run(tool('java'), ['-cp', [classes.tools, classes.app, classes.stubs].join(delimiter), 'PluginInventory', classes.app, PACKAGE.split('.').join('/')]);
+  if (!check('plugin inventory', inventory.status === 0, inventory.stderr)) return;
+  const found = parseInventory(inventory.stdout);
+
+  const typescript = javaScriptSources(join(ROOT, 'src')).map(read).join('\n');
+  for (const [name, methods] of Object.entries(PLUGINS)) {
+    const plugin = found[name];
+    if (!check(`plugin ${name} exists`, plugin, `no class in ${PACKAGE} has @CapacitorPlugin(name = "${name}")`)) continue;
+    check(`plugin ${name} is a Plugin with callable methods`, plugin.problems.length === 0, plugin.problems.join(', '));
+    for (const m of methods) check(`plugin ${name}.${m}`, plugin.methods.includes(m), `${plugin.className} has @PluginMethod ${plugin.methods.join(', ')}`);
+    check(`plugin ${name} registered before the bridge starts`, before.includes(plugin.className),
+      after.includes(plugin.className) ? 'registered after super.onCreate' : `MainActivity.onCreate does not register ${plugin.className}`);
+    check(`plugin ${name} named by the TypeScript side`, new RegExp(`['"]${name}['"]`).test(typescript), `no "${name}" in src/`);
+  }
+  const unregistered = Object.values(found).filter((p) => !before.includes(p.className)).map((p) => p.className);
+  check('every plugin of ours registered', unregistered.length === 0, unregistered.join(', '));
+}
+
+function javaScriptSources(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f));
+}
+
+async function main() {
+  const started = performance.now();
+  const out = mkdtempSync(join(tmpdir(), 'mirevo-android-'));
+  try {
+    if (!existsSync(join(ROOT, 'dist', 'index.html'))) fail('dist/index.html is missing: run npm run build first');
+    const classes = compile(out);
+    junit(classes);
+    projectFiles();
+    await launcherPictures();
+    sync();
+    registrations(classes);
+  } catch (error) {
+    if (!(error instanceof Stop)) throw error;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+  console.log(`  (${Math.round(performance.now() - started)} ms)`);
+  report();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

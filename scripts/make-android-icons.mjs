@@ -1,0 +1,124 @@
+// Draws the Android launcher icon and splash from the app's own pictures: the icon from the
+// dashboard card's picture, the splash from the dashboard background with the round icon in its
+// middle. Writes PNG files into android/app/src/main/res (kept out of git, see android/.gitignore).
+// Files newer than both pictures and this script are kept, so a run with nothing changed only
+// looks at dates. Runs before `npm run build`.
+//
+// Usage: npm run android:icons
+
+import { mkdir, readFile, stat } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+const CONTENT = join(ROOT, 'src', 'app', 'generated', 'content.ts');
+
+/** Launcher icon sizes in pixels per density: legacy and round icon 48 dp, adaptive layer 108 dp. */
+export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Splash sizes (portrait; landscape swaps them), as the Capacitor template has them. */
+export const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+/** Every file this script writes, relative to res/, with its size in pixels. */
+export function outputs() {
+  const out = [];
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    out.push({ kind: 'legacy', file: `mipmap-${density}/ic_launcher.png`, width: 48 * scale, height: 48 * scale });
+    out.push({ kind: 'round', file: `mipmap-${density}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale });
+    out.push({ kind: 'foreground', file: `mipmap-${density}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale });
+  }
+  for (const [density, [w, h]] of Object.entries(SPLASH_SIZES)) {
+    out.push({ kind: 'splash', file: `drawable-port-${density}/splash.png`, width: w, height: h });
+    out.push({ kind: 'splash', file: `drawable-land-${density}/splash.png`, width: h, height: w });
+  }
+  // Devices that match no qualified folder fall back to this one.
+  out.push({ kind: 'splash', file: 'drawable/splash.png', width: 480, height: 320 });
+  return out;
+}
+
+/** The asset paths of the dashboard card picture and the dashboard background, from the generated content. */
+async function sourcePictures() {
+  const text = await readFile(CONTENT, 'utf8');
+  const asset = (name) => {
+    const match = new RegExp(`${name}\\b[^=]*=\\s*\\{\\s*asset:\\s*'([^']+)'`).exec(text);
+    if (!match) throw new Error(`make-android-icons: no ${name} in ${CONTENT}`);
+    return join(ROOT, 'assets', ...match[1].split('/'));
+  };
+  return { card: asset('DASHBOARD_CARD_IMAGE'), background: asset('DASHBOARD_BACKGROUND') };
+}
+
+async function mtimeOrZero(file) {
+  try {
+    return (await stat(file)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
+function mask(size, shape) {
+  const r = shape === 'circle' ? size / 2 : size / 6;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}" ry="${r}"/></svg>`;
+  return Buffer.from(svg);
+}
+
+/** The card picture as a square, its rings centred on the lower left corner as on the card. */
+function square(card, size) {
+  return sharp(card).resize(size, size, { fit: 'cover', position: 'left' });
+}
+
+async function icon(card, size, shape) {
+  const picture = await square(card, size).png().toBuffer();
+  return sharp(picture)
+    .composite([{ input: mask(size, shape), blend: 'dest-in' }])
+    .png()
+    .toBuffer();
+}
+
+async function draw(output, pictures) {
+  const { kind, width, height } = output;
+  if (kind === 'foreground') return square(pictures.card, width).png().toBuffer();
+  if (kind === 'legacy') return icon(pictures.card, width, 'rounded');
+  if (kind === 'round') return icon(pictures.card, width, 'circle');
+  const badge = Math.round(Math.min(width, height) * 0.3);
+  return sharp(pictures.background)
+    .resize(width, height, { fit: 'cover' })
+    .composite([{ input: await icon(pictures.card, badge, 'circle'), gravity: 'center' }])
+    .png()
+    .toBuffer();
+}
+
+async function main() {
+  const started = performance.now();
+  const pictures = await sourcePictures();
+  const newestInput = Math.max(
+    await mtimeOrZero(pictures.card),
+    await mtimeOrZero(pictures.background),
+    await mtimeOrZero(fileURLToPath(import.meta.url)),
+  );
+  let made = 0;
+  await Promise.all(
+    outputs().map(async (output) => {
+      const target = join(RES, ...output.file.split('/'));
+      if ((await mtimeOrZero(target)) > newestInput) return;
+      await mkdir(dirname(target), { recursive: true });
+      await sharp(await draw(output, pictures)).toFile(target);
+      made++;
+    }),
+  );
+  const ms = Math.round(performance.now() - started);
+  console.log(`android icons: ${made} drawn, ${outputs().length - made} up to date (${ms} ms)`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

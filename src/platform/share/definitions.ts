@@ -1,0 +1,32 @@
+/** The name our native share plugin is registered under (`registerPlugin(PICTURE_SHARE_PLUGIN)`). */
+export const PICTURE_SHARE_PLUGIN = 'PictureShare';
+
+/** One file for the system share sheet. */
+export interface ShareFileOptions {
+  /** The share sheet's title (the chooser's title on Android). */
+  readonly title: string;
+  /** Sent as the text of the share; left out when absent or empty. */
+  readonly text?: string;
+  /** Sent as the subject of the share; left out when absent or empty: then the share has no subject. */
+  readonly subject?: string;
+  /**
+   * The file name the bytes are written under in the app's cache, replacing a file of that name.
+   * Path separators become "_"; a name that is then empty, "." or ".." becomes "picture".
+   */
+  readonly fileName: string;
+  /** Handed over exactly as given (the app passes "image/*", also for a .png file). */
+  readonly mimeType: string;
+  /** The file's bytes, base64-encoded. */
+  readonly data: string;
+}
+
+/**
+ * Our Capacitor plugin "PictureShare" (Android only). `shareFile` writes the file, then starts a
+ * chooser with `title` for ACTION_SEND of the file's content URI with `mimeType`, and resolves as
+ * soon as the chooser has been started, not when the user comes back. It rejects, with a message
+ * saying why, when an option is missing or of the wrong type, `data` is not base64, the file cannot
+ * be written or no share sheet can be started.
+ */
+export interface PictureSharePlugin {
+  shareFile(options: ShareFileOptions): Promise<void>;
+}
