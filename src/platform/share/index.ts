@@ -32,7 +32,7 @@ export function shareService(): ShareService {
   return {
     async shareFile(request) {
       implementation ??= isNative()
-        ? import('./native').then((m) => m.nativeShareService)
+        ? import('./native').then((m) => new m.NativeShareService())
         : import('./web').then((m) => m.browserShareService());
       return (await implementation).shareFile(request);
     },

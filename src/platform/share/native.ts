@@ -1,8 +1,9 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
+import { registerPlugin } from '@capacitor/core';
 import { safeFileName, type ShareService } from '.';
+import { PICTURE_SHARE_PLUGIN, type PictureSharePlugin } from './definitions';
 
-function base64(bytes: Uint8Array): string {
+/** The bytes as base64, in chunks (a spread of a whole picture would overflow the call stack). */
+export function base64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {
@@ -12,19 +13,22 @@ function base64(bytes: Uint8Array): string {
 }
 
 /**
- * Android: the bytes are written to the app's cache directory under the file name (a file of the
- * same name is replaced), then the share sheet opens for that file. The MIME type is not passed:
- * the share plugin derives it from the file.
+ * The device: our "PictureShare" plugin writes the bytes to the app's cache under the file name (a
+ * file of the same name is replaced) and starts the share sheet for it with the MIME type as given
+ * ("image/*" also for a .png file) and no subject unless one is given. It completes once the sheet
+ * has been handed the file, not when the user comes back from it.
  */
-export const nativeShareService: ShareService = {
-  async shareFile({ title, text, subject, fileName, bytes }) {
-    const { uri } = await Filesystem.writeFile({
-      path: safeFileName(fileName),
-      data: base64(bytes),
-      directory: Directory.Cache,
-    });
-    // `dialogTitle` is the sheet's title; `title` is what mail apps take as the subject.
-    await Share.share({ title: subject, text, files: [uri], dialogTitle: title });
-  },
-};
+export class NativeShareService implements ShareService {
+  constructor(private readonly plugin: PictureSharePlugin = registerPlugin<PictureSharePlugin>(PICTURE_SHARE_PLUGIN)) {}
 
+  async shareFile({ title, text, subject, fileName, mimeType, bytes }: Parameters<ShareService['shareFile']>[0]): Promise<void> {
+    await this.plugin.shareFile({
+      title,
+      ...(text ? { text } : {}),
+      ...(subject ? { subject } : {}),
+      fileName: safeFileName(fileName),
+      mimeType,
+      data: base64(bytes),
+    });
+  }
+}

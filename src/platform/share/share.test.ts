@@ -51,3 +51,35 @@ describe('safeFileName', () => {
     expect(safeFileName(name)).toBe(safe);
   });
 });
+
+describe('the share sheet of each host', () => {
+  const shareFile = vi.fn(async (_options: unknown) => {});
+
+  async function loadOn(platform: string) {
+    vi.resetModules();
+    vi.doMock('@capacitor/core', () => ({
+      Capacitor: { getPlatform: () => platform },
+      registerPlugin: (name: string) => (name === 'PictureShare' ? { shareFile } : {}),
+    }));
+    return import('.');
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@capacitor/core');
+    shareFile.mockClear();
+  });
+
+  it('on Android hands the bytes to our plugin as base64 with "image/*" and no subject, also for a .png', async () => {
+    const { shareService } = await loadOn('android');
+    await shareService().shareFile({ ...request, fileName: 'AC/DC.png', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
+    expect(shareFile).toHaveBeenCalledWith({ title: 'Share', fileName: 'AC_DC.png', mimeType: 'image/*', data: '/9j/' });
+  });
+
+  it('in the browser never reaches the plugin', async () => {
+    const { shareService } = await loadOn('web');
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    await shareService().shareFile(request);
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(shareFile).not.toHaveBeenCalled();
+  });
+});
