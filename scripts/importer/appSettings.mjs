@@ -1,0 +1,116 @@
+// Reads and checks app.json against app.schema.json. Ajv fills in the schema's defaults, so every
+// field is present afterwards; the few defaults that depend on other fields or on the galleries are
+// worked out by `withDerivedDefaults`.
+
+import { readFileSync } from 'node:fs';
+import Ajv from 'ajv';
+
+export const SCHEMA = JSON.parse(readFileSync(new URL('./app.schema.json', import.meta.url), 'utf8'));
+
+const ajv = new Ajv({ allErrors: true, useDefaults: true, verbose: true, strict: true, allowUnionTypes: true });
+const validate = ajv.compile(SCHEMA);
+
+const ARTICLE_AN = /^[aeiou]/;
+const typeName = (type) => {
+  if (Array.isArray(type)) return type.map(typeName).join(' or ');
+  if (type === 'null') return 'null';
+  return `${ARTICLE_AN.test(type) ? 'an' : 'a'} ${type}`;
+};
+
+/** "a string "abc"", "an integer 3", "an object", ... for a message about a found value. */
+function describeValue(value) {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `the string ${JSON.stringify(value.length > 60 ? value.slice(0, 57) + '...' : value)}`;
+  if (typeof value === 'number') return `${Number.isInteger(value) ? 'the integer' : 'the number'} ${value}`;
+  if (typeof value === 'boolean') return `the boolean ${value}`;
+  return 'an object';
+}
+
+/** The expected type of a schema node, following `allOf` references ("a string", "an integer"). */
+function expectedType(schema) {
+  if (!schema || typeof schema !== 'object') return 'a value';
+  if (schema.type) return typeName(schema.type);
+  for (const part of schema.allOf ?? []) {
+    const found = expectedType(part.$ref ? SCHEMA.definitions[part.$ref.split('/').pop()] : part);
+    if (found !== 'a value') return found;
+  }
+  return 'a value';
+}
+
+const pointer = (path) => path || '/';
+
+/** One line per problem: the JSON pointer of the value, what was expected (with its type) and what was found. */
+function describeError(error) {
+  const at = pointer(error.instancePath);
+  const type = expectedType(error.parentSchema);
+  switch (error.keyword) {
+    case 'type':
+      return `${at}: expected ${typeName(error.params.type)}, found ${describeValue(error.data)}`;
+    case 'required': {
+      const field = error.params.missingProperty;
+      const schema = error.parentSchema.properties?.[field];
+      return `${error.instancePath}/${field}: missing; expected ${expectedType(schema)} (a required field)`;
+    }
+    case 'additionalProperties': {
+      const known = Object.keys(error.parentSchema.properties ?? {}).filter((k) => k !== '$schema');
+      return `${error.instancePath}/${error.params.additionalProperty}: not a known field here (expected one of: ${known.join(', ')})`;
+    }
+    case 'pattern':
+      return `${at}: expected ${type}: ${error.parentSchema.title ?? `matching ${error.params.pattern}`}, found ${describeValue(error.data)}`;
+    case 'minLength':
+      return `${at}: expected ${type} of at least ${error.params.limit} character${error.params.limit === 1 ? '' : 's'}, found ${describeValue(error.data)}`;
+    case 'minimum':
+    case 'maximum':
+      return `${at}: expected ${type} ${error.params.comparison} ${error.params.limit}, found ${describeValue(error.data)}`;
+    case 'uniqueItems':
+      return `${at}: expected ${type} without repeats, but items ${error.params.j} and ${error.params.i} are the same`;
+    default:
+      return `${at}: expected ${type}; ${error.message}`;
+  }
+}
+
+/**
+ * Parses and checks the text of app.json. Returns `{ settings }` with every default filled in, or
+ * `{ problems }`: lines that each start with the JSON pointer of the offending value.
+ */
+export function parseAppJson(text) {
+  let data;
+  try {
+    data = JSON.parse(text);
+  } catch (error) {
+    return { problems: [`not valid JSON: ${jsonErrorPlace(text, error)}`] };
+  }
+  if (validate(data)) return { settings: data };
+  // `allErrors` reports a failed `allOf` part and its own keyword separately; one line is enough.
+  const lines = [...new Set(validate.errors.map(describeError))];
+  return { problems: lines };
+}
+
+/** The parser's message with a line and column instead of a character position. */
+function jsonErrorPlace(text, error) {
+  const match = /position (\d+)/.exec(error.message);
+  if (!match) return error.message;
+  const before = text.slice(0, Number(match[1]));
+  const line = before.split('\n').length;
+  const column = before.length - before.lastIndexOf('\n');
+  return `${error.message.replace(/ in JSON at position \d+.*$/, '')} at line ${line}, column ${column}`;
+}
+
+/** The name without one pair of surrounding double quotes: "\"Mirevo\"" -> "Mirevo". */
+export function unquoted(name) {
+  return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
+}
+
+/** Fills the defaults that derive from other fields: the dashboard title, the id seed, the strip. */
+export function withDerivedDefaults(settings, galleryTitles) {
+  return {
+    ...settings,
+    dashboard: {
+      ...settings.dashboard,
+      title: settings.dashboard.title ?? unquoted(settings.name),
+      carousel: settings.dashboard.carousel ?? [...galleryTitles],
+    },
+    ids: { ...settings.ids, seed: settings.ids.seed ?? settings.appId },
+  };
+}

@@ -1,0 +1,274 @@
+// Reads a content folder (app.json, galleries/, dashboard/) and checks all of it: every picture is
+// opened and decoded in full with sharp. Problems are collected, not thrown one by one, so a run
+// names every bad file at once; any problem means nothing is imported.
+
+import { readFile, readdir, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { CORES, pool } from '../lib/parallel.mjs';
+import { parseAppJson, withDerivedDefaults } from './appSettings.mjs';
+
+/** Picture file extensions and the format each must hold. */
+export const PICTURE_EXTENSIONS = Object.freeze({ '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' });
+const FORMAT_NAMES = { jpeg: 'JPEG', png: 'PNG', webp: 'WebP' };
+export const MAX_MEGAPIXELS = 50;
+
+/** Files that systems and editors leave in folders; skipped without a word of complaint. */
+const SYSTEM_FILE = /^(\..*|Thumbs\.db|desktop\.ini|Icon\r)$/i;
+/** A leading number and its separator: "01 Soft Gradients" is gallery "Soft Gradients". */
+const ORDER_PREFIX = /^\d+[ ._-]+/;
+/** A gallery's card picture: card.jpg, card.png, ... (any case). */
+const CARD_FILE = /^card\.(jpe?g|png|webp)$/i;
+/** Characters a one-line title cannot hold. */
+const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/;
+
+export class ImportError extends Error {
+  /** @param {{ file: string, message: string }[]} problems */
+  constructor(problems) {
+    super(problems.map((p) => `${p.file}: ${p.message}`).join('\n'));
+    this.name = 'ImportError';
+    this.problems = problems;
+  }
+}
+
+/**
+ * Name order as a file browser shows it: numbers compare by value ("2" before "10"), letters
+ * without regard to case; ties fall back to code points, so the order never depends on the machine.
+ */
+export function compareNames(a, b) {
+  const chunks = (s) => s.toLowerCase().match(/\d+|\D+/g) ?? [];
+  const x = chunks(a);
+  const y = chunks(b);
+  for (let i = 0; i < Math.min(x.length, y.length); i++) {
+    if (x[i] === y[i]) continue;
+    const bothNumbers = /^\d/.test(x[i]) && /^\d/.test(y[i]);
+    if (bothNumbers && Number(x[i]) !== Number(y[i])) return Number(x[i]) - Number(y[i]);
+    return x[i] < y[i] ? -1 : 1;
+  }
+  if (x.length !== y.length) return x.length - y.length;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A gallery's title: its folder name without the order prefix. */
+export function galleryTitle(folderName) {
+  return folderName.replace(ORDER_PREFIX, '').trim().normalize('NFC');
+}
+
+/** A picture's title: its file name without the extension. */
+export function pictureTitle(fileName) {
+  return fileName.replace(/\.[^.]*$/, '').trim().normalize('NFC');
+}
+
+const extensionOf = (fileName) => (/\.[^.]*$/.exec(fileName)?.[0] ?? '').toLowerCase();
+
+/** Why a title cannot be shown or found, or undefined when it can. */
+function titleProblem(title, what) {
+  if (title.includes('\ufffd')) return `the ${what} is not valid UTF-8 text, so the file cannot be opened under it: rename it`;
+  if (CONTROL.test(title)) return `the ${what} holds a line break or another control character: rename it`;
+  if (title === '') return `the ${what} is empty: rename it`;
+  return undefined;
+}
+
+async function listDir(path) {
+  try {
+    return (await readdir(path, { withFileTypes: true })).sort((a, b) => compareNames(a.name, b.name));
+  } catch (error) {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Opens a picture, checks its format against its name and its size against the limit, and decodes
+ * it in full (a cut-short file fails only there). Returns its measures or a problem text.
+ */
+export async function measurePicture(path, fileName) {
+  const ext = extensionOf(fileName);
+  const expected = PICTURE_EXTENSIONS[ext];
+  if (!expected) return { problem: `not a picture: only .jpg, .jpeg, .png and .webp files can be imported` };
+  let meta;
+  try {
+    meta = await sharp(path).metadata();
+  } catch (error) {
+    return { problem: `not a picture (${error.message})` };
+  }
+  if (!FORMAT_NAMES[meta.format]) {
+    return { problem: `a ${meta.format.toUpperCase()} picture: only JPEG, PNG and WebP pictures can be imported` };
+  }
+  if (meta.format !== expected) {
+    return { problem: `holds a ${FORMAT_NAMES[meta.format]} picture but its name ends in "${ext}": rename it` };
+  }
+  // The size as shown: an orientation tag turns the stored pixels.
+  const { width, height } = meta.autoOrient ?? meta;
+  if (width * height > MAX_MEGAPIXELS * 1e6) {
+    const mp = ((width * height) / 1e6).toFixed(1);
+    return { problem: `${width} x ${height} pixels is ${mp} megapixels, over the limit of ${MAX_MEGAPIXELS} megapixels: scale it down` };
+  }
+  try {
+    await sharp(path, { failOn: 'truncated', limitInputPixels: MAX_MEGAPIXELS * 1e6 }).stats();
+  } catch (error) {
+    return { problem: `damaged or cut short: it cannot be decoded (${error.message})` };
+  }
+  const bytes = (await stat(path)).size;
+  return { picture: { source: path, fileName, ext, width, height, bytes } };
+}
+
+/**
+ * Reads the folder. Returns `{ settings, galleries, dashboard, skipped }`:
+ * - settings: app.json with every default filled in;
+ * - galleries: `{ folderName, title, cardTitle, pictures, card }` in name order; pictures in their
+ *   order, each `{ source, fileName, ext, title, width, height, bytes }`; card a picture or null;
+ * - dashboard: `{ background, card }`, pictures or null;
+ * - skipped: `{ file, why }` for what was left out.
+ * Throws ImportError with every problem found. `onGallery(gallery, index, count)` is called as each
+ * gallery is read.
+ */
+export async function readContentFolder(folder, { onGallery = () => {}, concurrency = CORES } = {}) {
+  const problems = [];
+  const skipped = [];
+  const shown = (...parts) => join(folder, ...parts);
+  const problem = (file, message) => problems.push({ file, message });
+
+  const top = await stat(folder).catch(() => undefined);
+  if (!top) throw new ImportError([{ file: folder, message: 'no such folder' }]);
+  if (!top.isDirectory()) throw new ImportError([{ file: folder, message: 'not a folder' }]);
+
+  // app.json first: without valid settings the rest cannot be checked against them.
+  const appFile = shown('app.json');
+  const appText = await readFile(appFile, 'utf8').catch((error) => {
+    if (error.code === 'ENOENT') return undefined;
+    throw error;
+  });
+  if (appText === undefined) problem(appFile, 'not found: a content folder needs an app.json with at least the app\'s name, {"name": "My App"}');
+  const parsed = appText === undefined ? { problems: [] } : parseAppJson(appText);
+  for (const line of parsed.problems ?? []) problem(appFile, line);
+
+  for (const entry of (await listDir(folder)) ?? []) {
+    if (['app.json', 'galleries', 'dashboard'].includes(entry.name)) continue;
+    if (!SYSTEM_FILE.test(entry.name)) skipped.push({ file: shown(entry.name), why: 'not part of a content folder (app.json, galleries/, dashboard/)' });
+  }
+
+  // The galleries: one folder each, in name order.
+  const galleryEntries = await listDir(shown('galleries'));
+  if (!galleryEntries) problem(shown('galleries'), 'not found: put one folder per gallery in it');
+  const galleries = [];
+  const byTitle = new Map();
+  for (const entry of galleryEntries ?? []) {
+    if (SYSTEM_FILE.test(entry.name)) continue;
+    const path = shown('galleries', entry.name);
+    if (!entry.isDirectory()) {
+      skipped.push({ file: path, why: 'not a folder: each gallery is a folder inside galleries/' });
+      continue;
+    }
+    const title = galleryTitle(entry.name);
+    const bad = titleProblem(title, 'gallery title');
+    if (bad) problem(path, bad);
+    const key = title.toLowerCase();
+    if (byTitle.has(key)) {
+      problem(path, `the same title as ${byTitle.get(key).path} ("${title}"): give each gallery its own title`);
+      continue;
+    }
+    const gallery = { folderName: entry.name, path, title, pictures: [], card: null };
+    byTitle.set(key, gallery);
+    galleries.push(gallery);
+  }
+  if (galleryEntries && galleries.length === 0 && !problems.some((p) => p.file.startsWith(shown('galleries')))) {
+    problem(shown('galleries'), 'holds no gallery folder');
+  }
+
+  const settings = parsed.settings && withDerivedDefaults(parsed.settings, galleries.map((g) => g.title));
+  if (settings) checkGallerySettings(settings, galleries, (message) => problem(appFile, message));
+
+  for (const [index, gallery] of galleries.entries()) {
+    await readGallery(gallery, settings, { problem, skipped, concurrency });
+    onGallery(gallery, index, galleries.length);
+  }
+
+  const dashboard = { background: null, card: null };
+  if (settings) {
+    const wanted = [
+      ['background', settings.dashboard.background, '/dashboard/background'],
+      ['card', settings.dashboard.card?.image, '/dashboard/card/image'],
+    ].filter(([, name]) => name);
+    const entries = await listDir(shown('dashboard'));
+    const names = new Set(wanted.map(([, name]) => name));
+    for (const [slot, name, pointer] of wanted) {
+      const path = shown('dashboard', name);
+      if (!entries?.some((e) => e.name === name && e.isFile())) {
+        problem(path, `not found (app.json ${pointer} names it)`);
+        continue;
+      }
+      const measured = await measurePicture(path, name);
+      if (measured.problem) problem(path, measured.problem);
+      else dashboard[slot] = measured.picture;
+    }
+    for (const entry of entries ?? []) {
+      if (!names.has(entry.name) && !SYSTEM_FILE.test(entry.name)) {
+        skipped.push({ file: shown('dashboard', entry.name), why: 'not named by app.json (dashboard.background or dashboard.card.image)' });
+      }
+    }
+  }
+
+  if (problems.length) throw new ImportError(problems);
+  return { settings, galleries, dashboard, skipped };
+}
+
+/** app.json may only speak of galleries and pictures that exist. */
+function checkGallerySettings(settings, galleries, problem) {
+  const titles = galleries.map((g) => g.title);
+  const list = titles.map((t) => `"${t}"`).join(', ');
+  for (const title of Object.keys(settings.galleries)) {
+    if (!titles.includes(title)) problem(`/galleries/${escapePointer(title)}: no gallery has this title (the galleries: ${list})`);
+  }
+  settings.dashboard.carousel.forEach((title, i) => {
+    if (!titles.includes(title)) problem(`/dashboard/carousel/${i}: no gallery has the title "${title}" (the galleries: ${list})`);
+  });
+}
+
+const escapePointer = (key) => key.replace(/~/g, '~0').replace(/\//g, '~1');
+
+async function readGallery(gallery, settings, { problem, skipped, concurrency }) {
+  const own = (settings && Object.hasOwn(settings.galleries, gallery.title) && settings.galleries[gallery.title]) || { order: [], titles: {} };
+  gallery.cardTitle = own.cardTitle ?? gallery.title;
+  const files = [];
+  const cards = [];
+  for (const entry of (await listDir(gallery.path)) ?? []) {
+    if (SYSTEM_FILE.test(entry.name)) continue;
+    const path = join(gallery.path, entry.name);
+    if (entry.isDirectory()) skipped.push({ file: path, why: 'a folder inside a gallery: only the gallery\'s own files are read' });
+    else if (CARD_FILE.test(entry.name)) cards.push(entry.name);
+    else files.push(entry.name);
+  }
+  if (cards.length > 1) problem(join(gallery.path, cards[1]), `a second card picture (beside ${cards[0]}): keep one`);
+
+  // The pictures app.json puts first, in its order; the rest in name order.
+  const pointer = `/galleries/${escapePointer(gallery.title)}`;
+  own.order.forEach((name, i) => {
+    if (!files.includes(name)) problem(join(gallery.path, name), `not found (app.json ${pointer}/order/${i} names it)`);
+  });
+  for (const name of Object.keys(own.titles)) {
+    if (!files.includes(name)) problem(join(gallery.path, name), `not found (app.json ${pointer}/titles names it)`);
+  }
+  const ordered = [...own.order.filter((n) => files.includes(n)), ...files.filter((n) => !own.order.includes(n))];
+
+  const measured = await pool(
+    [...ordered, ...cards.slice(0, 1)].map((name) => () => measurePicture(join(gallery.path, name), name)),
+    concurrency,
+  );
+  measured.forEach((result, i) => {
+    const name = i < ordered.length ? ordered[i] : cards[0];
+    const path = join(gallery.path, name);
+    if (result.problem) return problem(path, result.problem);
+    if (i === ordered.length) {
+      gallery.card = result.picture;
+      return;
+    }
+    const title = Object.hasOwn(own.titles, name) ? own.titles[name] : pictureTitle(name);
+    const bad = titleProblem(title, 'picture title');
+    if (bad) problem(path, bad);
+    gallery.pictures.push({ ...result.picture, title });
+  });
+  if (ordered.length === 0) {
+    problem(gallery.path, `an empty gallery: put at least one picture in it${cards.length ? ' (the card picture alone is not enough)' : ''}`);
+  }
+}

@@ -1,0 +1,23 @@
+// What the import commands print.
+
+export const formatBytes = (n) => (n >= 1e6 ? `${(n / 1e6).toFixed(1)} MB` : `${(n / 1e3).toFixed(1)} kB`);
+
+export function printSummary(result, { root, seconds }) {
+  const { galleries, pictures, files, bytes, skipped, copied, changedTables } = result;
+  console.log(
+    `import: ${galleries.length} galleries, ${pictures} pictures (${files} files with the card and dashboard pictures), ` +
+      `${formatBytes(bytes)}, into ${root}; ${copied} files copied, ${files - copied} unchanged, ` +
+      `${changedTables.length} tables rewritten, ${seconds.toFixed(1)} s`,
+  );
+  if (skipped.length === 0) console.log('import: nothing skipped');
+  else {
+    console.log(`import: skipped ${skipped.length}:`);
+    for (const s of skipped) console.log(`  ${s.file}: ${s.why}`);
+  }
+}
+
+export function printFailure(error, folder) {
+  const n = error.problems.length;
+  console.error(`import: nothing was written: ${n} problem${n === 1 ? '' : 's'} in ${folder}:`);
+  for (const p of error.problems) console.error(`  ${p.file}: ${p.message}`);
+}
