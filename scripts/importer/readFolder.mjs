@@ -20,6 +20,7 @@ const ORDER_PREFIX = /^\d+[ ._-]+/;
 /** A gallery's card picture: card.jpg, card.png, ... (any case). */
 const CARD_FILE = /^card\.(jpe?g|png|webp)$/i;
 /** Characters a one-line title cannot hold. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
 const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/;
 
 export class ImportError extends Error {
@@ -251,22 +252,23 @@ async function readGallery(gallery, settings, { problem, skipped, concurrency })
   }
   const ordered = [...own.order.filter((n) => files.includes(n)), ...files.filter((n) => !own.order.includes(n))];
 
+  // A title that cannot be shown rules the picture out before it is opened (a name that is not
+  // UTF-8 cannot even be opened under the name it is read as).
+  const titled = ordered.flatMap((name) => {
+    const title = Object.hasOwn(own.titles, name) ? own.titles[name] : pictureTitle(name);
+    const bad = titleProblem(title, 'picture title');
+    if (bad) problem(join(gallery.path, name), bad);
+    return bad ? [] : [{ name, title }];
+  });
   const measured = await pool(
-    [...ordered, ...cards.slice(0, 1)].map((name) => () => measurePicture(join(gallery.path, name), name)),
+    [...titled.map((p) => p.name), ...cards.slice(0, 1)].map((name) => () => measurePicture(join(gallery.path, name), name)),
     concurrency,
   );
   measured.forEach((result, i) => {
-    const name = i < ordered.length ? ordered[i] : cards[0];
-    const path = join(gallery.path, name);
-    if (result.problem) return problem(path, result.problem);
-    if (i === ordered.length) {
-      gallery.card = result.picture;
-      return;
-    }
-    const title = Object.hasOwn(own.titles, name) ? own.titles[name] : pictureTitle(name);
-    const bad = titleProblem(title, 'picture title');
-    if (bad) problem(path, bad);
-    gallery.pictures.push({ ...result.picture, title });
+    const name = i < titled.length ? titled[i].name : cards[0];
+    if (result.problem) problem(join(gallery.path, name), result.problem);
+    else if (i === titled.length) gallery.card = result.picture;
+    else gallery.pictures.push({ ...result.picture, title: titled[i].title });
   });
   if (ordered.length === 0) {
     problem(gallery.path, `an empty gallery: put at least one picture in it${cards.length ? ' (the card picture alone is not enough)' : ''}`);

@@ -5,6 +5,7 @@ export function q(text) {
   const escaped = text
     .replace(/\\/g, '\\\\')
     .replace(/'/g, "\\'")
+    // eslint-disable-next-line no-control-regex -- control characters are what it escapes
     .replace(/[\u0000-\u001f\u007f\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return `'${escaped}'`;
 }

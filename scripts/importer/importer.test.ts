@@ -1,0 +1,396 @@
+import { execFile } from 'node:child_process';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, relative, sep } from 'node:path';
+import { promisify } from 'node:util';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SCHEMA, parseAppJson, withDerivedDefaults, type SchemaNode } from './appSettings.mjs';
+import { TABLE_FILES } from './emit/tables.mjs';
+import { ImportError, importFolder } from './index.mjs';
+import { compareNames, galleryTitle } from './readFolder.mjs';
+import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
+import { PROJECT, copyProject } from './testing/project.mjs';
+import { drawSample } from '../sample/drawSample.mjs';
+
+const run = promisify(execFile);
+const scratch: string[] = [];
+
+async function tempDir(name: string): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), `mirevo-import-${name}-`));
+  scratch.push(dir);
+  return dir;
+}
+
+afterAll(async () => {
+  await Promise.all(scratch.map((dir) => rm(dir, { recursive: true, force: true })));
+});
+
+/** Every file under `dir`, as sorted paths relative to it with "/" separators. */
+async function listTree(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
+    .sort();
+}
+
+/** The bytes of every file under `dir`, by relative path. */
+async function snapshot(dir: string): Promise<Map<string, Buffer>> {
+  const files = await listTree(dir);
+  return new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f))] as const)));
+}
+
+type Entries = [string | Buffer, Buffer | string | object][];
+
+async function folderFrom(entries: Entries): Promise<string> {
+  const dir = await tempDir('folder');
+  await writeFolder(dir, entries);
+  return dir;
+}
+
+/** A project root that already holds content, to show that a failed import leaves it alone. */
+async function occupiedRoot(): Promise<string> {
+  const root = await tempDir('root');
+  await writeFolder(root, [
+    ['src/app/generated/content.ts', '// the content before\n'],
+    ['assets/downloaded_assets/photogallery_1700000000_0000000000/file_1700000000000.jpg', await picture('jpeg', 10, 10)],
+  ]);
+  return root;
+}
+
+describe('importing a valid folder', () => {
+  let root: string;
+  let folder: string;
+  let result: Awaited<ReturnType<typeof importFolder>>;
+  const progress: string[] = [];
+
+  beforeAll(async () => {
+    folder = await folderFrom(await twoGalleryEntries());
+    root = await occupiedRoot();
+    result = await importFolder(folder, { root, onGallery: (g, i, n) => progress.push(`${i + 1}/${n} ${g.title} ${g.pictures.length}`) });
+  });
+
+  it('reads the galleries in name order, titled without the order prefix, and reports each', () => {
+    expect(result.galleries).toEqual([
+      { title: 'Café & Friends', pictures: 3 },
+      { title: 'Harbour Nights', pictures: 2 },
+    ]);
+    expect(progress).toEqual(['1/2 Café & Friends 3', '2/2 Harbour Nights 2']);
+    expect(result.skipped).toEqual([]);
+  });
+
+  it('replaces the packaged pictures with the folder\'s, byte for byte, under the configuration\'s paths', async () => {
+    const content = await readFile(join(root, 'src/app/generated/content.ts'), 'utf8');
+    const assets = [...content.matchAll(/asset: '(downloaded_assets\/[^']+)'/g)].map((m) => m[1]);
+    // Three pictures and a card, two pictures whose first is the card, the background.
+    expect(new Set(assets).size).toBe(7);
+    for (const asset of assets) expect(asset).toMatch(/^downloaded_assets\/((photogallery|dashboardcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png|webp)$/);
+    expect(await listTree(join(root, 'assets/downloaded_assets'))).toEqual(
+      [...new Set(assets)].map((a) => a.slice('downloaded_assets/'.length)).sort(),
+    );
+    const line = content.split('\n').find((l) => l.includes("title: 'Crème Brûlée'"));
+    expect(line).toContain("fileName: 'Crème Brûlée.jpg', width: 600, height: 1000");
+    const copied = await readFile(join(root, 'assets', /asset: '([^']+)'/.exec(line!)![1]));
+    expect(copied.equals(await readFile(join(folder, 'galleries/01 Café & Friends/Crème Brûlée.jpg')))).toBe(true);
+    expect(result.files).toBe(7);
+  });
+
+  it('writes every table and leaves no staging folder behind', async () => {
+    expect((await readdir(join(root, 'src/app/generated'))).sort()).toEqual([...TABLE_FILES].sort());
+    expect((await readdir(root)).filter((n) => n.startsWith('.import-'))).toEqual([]);
+  });
+});
+
+describe('the tables of folders of other shapes', () => {
+  // A copy of the project per shape: the tables are loaded and typechecked against the real sources.
+  const shapes: Record<string, (entries: Entries) => Entries> = {
+    'two galleries, name-only app.json, no dashboard pictures': (entries) =>
+      entries.filter(([p]) => !String(p).startsWith('dashboard/')).map(([p, c]) => (p === 'app.json' ? [p, { name: 'Plain' }] : [p, c])),
+    'one gallery in the strip, one wide card, a picture card, a renamed picture': (entries) => [
+      ...entries.filter(([p]) => p !== 'app.json'),
+      ['dashboard/card.png', entries.find(([p]) => p === 'galleries/01 Café & Friends/Morning Light.png')![1]],
+      [
+        'app.json',
+        {
+          name: '"Harbour & Hills"',
+          dashboard: { background: 'background.jpg', carousel: ['Harbour Nights'], card: { image: 'card.png', title: 'Our pick' } },
+          galleries: { 'Harbour Nights': { cardTitle: 'By Night', order: ['Pier 9.jpg'], titles: { 'Pier 9.jpg': "Pier 9 at 'Dusk'" } } },
+          analytics: { userId: 'u-7' },
+        },
+      ],
+    ],
+    'no strip: every gallery a wide card': (entries) =>
+      entries.map(([p, c]) => (p === 'app.json' ? [p, { name: 'Wide', dashboard: { carousel: [] } }] : [p, c])),
+  };
+  const roots: Record<string, string> = {};
+
+  beforeAll(async () => {
+    const base = await twoGalleryEntries();
+    for (const [shape, change] of Object.entries(shapes)) {
+      roots[shape] = await copyProject(await tempDir('project'));
+      await importFolder(await folderFrom(change(base)), { root: roots[shape] });
+    }
+  }, 60_000);
+
+  it('typecheck with the rest of the app', async () => {
+    // The sample's own tests name its three galleries; the app's sources are what must fit.
+    // One run over every copy; the options are the project's own.
+    const [first] = Object.values(roots);
+    const tsconfig = {
+      extends: './tsconfig.json',
+      include: Object.values(roots).map((r) => join(r, 'src')),
+      exclude: Object.values(roots).flatMap((r) => [join(r, 'src/**/*.test.ts'), join(r, 'src/**/*.test.tsx'), join(r, 'src/test')]),
+    };
+    await writeFile(join(first, 'tsconfig.check.json'), JSON.stringify(tsconfig));
+    const tsc = join(PROJECT, 'node_modules/typescript/bin/tsc');
+    const outcome = await run(process.execPath, [tsc, '--noEmit', '-p', join(first, 'tsconfig.check.json')], { cwd: first }).then(
+      () => '',
+      (error: { stdout: string }) => error.stdout,
+    );
+    expect(outcome).toBe('');
+  }, 90_000);
+
+  it('build a configuration whose layout references all resolve', async () => {
+    const { resolveLayoutRef } = await import('../../src/app/config');
+    for (const [shape, root] of Object.entries(roots)) {
+      const tables = await import(join(root, 'src/app/generated/index.ts'));
+      const config = tables.buildAppConfig();
+      const routes = config.activities.map((a: { descriptor: { route: string } }) => a.descriptor.route);
+      expect(routes, shape).toHaveLength(4);
+      expect(routes.slice(0, 3).every((r: string) => /^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/.test(r)), shape).toBe(true);
+      const dashboard = config.activities[2].descriptor;
+      const elements = dashboard.layout.map((ref: unknown) => resolveLayoutRef(config, ref));
+      expect(elements.every(Boolean), shape).toBe(true);
+      // Every gallery is shown on the dashboard, in the strip or as a wide card.
+      const shown = elements.flatMap((e: { kind: string; refs?: unknown[]; card?: { gallery: { route: string } } }) =>
+        e.kind === 'carouselGroup' ? e.refs!.map((r) => resolveLayoutRef(config, r).card.gallery.route) : e.card ? [e.card.gallery.route] : [],
+      );
+      expect(shown.sort(), shape).toEqual(routes.slice(0, 2).sort());
+    }
+    const renamed = (await import(join(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'], 'src/app/generated/index.ts')))
+      .gallery2Descriptor();
+    expect(renamed.content.pictures.map((p: { title: string; fileName: string }) => [p.title, p.fileName])).toEqual([
+      ["Pier 9 at 'Dusk'", 'Pier 9.jpg'],
+      ['Lantern Row', 'Lantern Row.jpg'],
+    ]);
+    expect(renamed.keywords).toEqual(['photo', 'gallery', "Pier 9 at 'Dusk'", 'Pier 9', 'Lantern Row', 'Lantern Row']);
+  });
+});
+
+describe('bad input: a clear message naming the file, and nothing written', () => {
+  const gallery = 'galleries/01 Café & Friends';
+  const replace = (path: string, content: Buffer | string | object) => (entries: Entries): Entries => [
+    ...entries.filter(([p]) => p !== path),
+    [path, content],
+  ];
+  const cases: [string, (entries: Entries) => Entries | Promise<Entries>, RegExp, RegExp][] = [
+    ['a text file named as a picture', replace(`${gallery}/Notes.jpg`, 'just some words\n'), /Notes\.jpg$/, /not a picture/],
+    ['a file that is not a picture at all', replace(`${gallery}/notes.txt`, 'shopping list'), /notes\.txt$/, /not a picture: only \.jpg, \.jpeg, \.png and \.webp/],
+    [
+      'a truncated JPEG',
+      async (entries) => replace(`${gallery}/Cut.jpg`, (await picture('jpeg', 400, 400)).subarray(0, 600))(entries),
+      /Cut\.jpg$/,
+      /damaged or cut short/,
+    ],
+    [
+      'a PNG under a .jpg name',
+      async (entries) => replace(`${gallery}/Mislabelled.jpg`, await picture('png', 40, 40))(entries),
+      /Mislabelled\.jpg$/,
+      /holds a PNG picture but its name ends in "\.jpg"/,
+    ],
+    [
+      'a picture over 50 megapixels',
+      async (entries) =>
+        replace(`${gallery}/Huge.jpg`, await sharp({ create: { width: 7200, height: 7000, channels: 3, background: '#808080' } }).jpeg().toBuffer())(entries),
+      /Huge\.jpg$/,
+      /7200 x 7000 pixels is 50\.4 megapixels, over the limit of 50 megapixels/,
+    ],
+    ['an empty gallery', (entries) => [...entries, ['galleries/03 Nothing Yet/card.jpg', entries[4][1]]], /03 Nothing Yet$/, /an empty gallery/],
+    [
+      'two galleries with the same title',
+      (entries) => [...entries, ['galleries/03 harbour nights/Other.jpg', entries[1][1]]],
+      /03 harbour nights$/,
+      /the same title as .*02 Harbour Nights \("harbour nights"\)/,
+    ],
+    ['a gallery title that is only an order prefix', (entries) => [...entries, ['galleries/03 /A.jpg', entries[1][1]]], /galleries\/03 $/, /gallery title is empty/],
+    ['a picture title with a line break', (entries) => [...entries, [`${gallery}/Two\nLines.jpg`, entries[1][1]]], /Two\nLines\.jpg$/, /line break/],
+    [
+      'a file name that is not UTF-8',
+      (entries) => [...entries, [Buffer.concat([Buffer.from(`${gallery}/Caf`), Buffer.from([0xe9]), Buffer.from('.jpg')]), entries[1][1]]],
+      /Caf\ufffd\.jpg$/,
+      /not valid UTF-8/,
+    ],
+    ['app.json of the wrong type', replace('app.json', { name: 'X', versionCode: '7' }), /app\.json$/, /^\/versionCode: expected an integer, found the string "7"$/],
+    ['app.json with an unknown field', replace('app.json', { name: 'X', ads: { banner: 'x' } }), /app\.json$/, /^\/ads\/banner: not a known field here/],
+    ['app.json without a name', replace('app.json', {}), /app\.json$/, /^\/name: missing; expected a string/],
+    ['app.json that is not JSON', replace('app.json', '{"name": "X",}'), /app\.json$/, /not valid JSON/],
+    ['no app.json', (entries) => entries.filter(([p]) => p !== 'app.json'), /app\.json$/, /not found/],
+    [
+      'app.json naming a gallery that is not there',
+      replace('app.json', { name: 'X', dashboard: { carousel: ['Harbor Nights'] } }),
+      /app\.json$/,
+      /^\/dashboard\/carousel\/0: no gallery has the title "Harbor Nights"/,
+    ],
+    [
+      'app.json naming a dashboard picture that is not there',
+      replace('app.json', { name: 'X', dashboard: { background: 'sky.jpg' } }),
+      /dashboard\/sky\.jpg$/,
+      /not found \(app\.json \/dashboard\/background names it\)/,
+    ],
+    [
+      'app.json naming a file outside dashboard/',
+      replace('app.json', { name: 'X', dashboard: { background: '../galleries/02 Harbour Nights/Pier 9.jpg' } }),
+      /app\.json$/,
+      /^\/dashboard\/background: expected a string or null: a plain file name/,
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, change, file, message) => {
+    const folder = await folderFrom(await change(await twoGalleryEntries()));
+    const root = await occupiedRoot();
+    const before = await snapshot(root);
+    const error = await importFolder(folder, { root }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ImportError);
+    const problems = (error as ImportError).problems;
+    expect(problems, JSON.stringify(problems, null, 1)).toContainEqual({ file: expect.stringMatching(file), message: expect.stringMatching(message) });
+    expect(problems.every((p) => p.file.startsWith(folder)), 'every problem names a file of the folder').toBe(true);
+    expect(await snapshot(root)).toEqual(before);
+  });
+
+  it('names a folder that does not exist', async () => {
+    const root = await occupiedRoot();
+    const before = await snapshot(root);
+    const missing = join(await tempDir('gone'), 'my-app');
+    await expect(importFolder(missing, { root })).rejects.toThrow(`${missing}: no such folder`);
+    expect(await snapshot(root)).toEqual(before);
+  });
+
+  it('lists every problem of a folder at once', async () => {
+    const entries = await twoGalleryEntries();
+    const folder = await folderFrom([...replace('app.json', { name: 3 })(entries), [`${gallery}/a.gif`, 'GIF89a'], ['galleries/03 Empty/.keep', '']]);
+    const error = (await importFolder(folder, { root: await occupiedRoot() }).catch((e: unknown) => e)) as ImportError;
+    expect(error.problems.map((p) => relative(folder, p.file))).toEqual(['app.json', join(gallery, 'a.gif'), 'galleries/03 Empty']);
+  });
+});
+
+describe('what is skipped, and says why', () => {
+  it('leaves out stray files and folders, and lists each with its reason', async () => {
+    const entries: Entries = [
+      ...(await twoGalleryEntries()),
+      ['notes.txt', 'to do'],
+      ['galleries/readme.txt', 'one folder per gallery'],
+      ['galleries/02 Harbour Nights/older/Old.jpg', await picture('jpeg', 20, 20)],
+      ['dashboard/unused.jpg', await picture('jpeg', 20, 20)],
+    ];
+    const folder = await folderFrom(entries);
+    const result = await importFolder(folder, { root: await tempDir('root') });
+    expect(result.skipped.map((s) => [relative(folder, s.file), s.why])).toEqual([
+      ['notes.txt', expect.stringMatching(/not part of a content folder/)],
+      ['galleries/readme.txt', expect.stringMatching(/not a folder/)],
+      ['galleries/02 Harbour Nights/older', expect.stringMatching(/a folder inside a gallery/)],
+      ['dashboard/unused.jpg', expect.stringMatching(/not named by app\.json/)],
+    ]);
+    expect(result.pictures).toBe(5);
+  });
+});
+
+describe('importing again', () => {
+  it('keeps unchanged pictures as they were (their thumbnails stay) and drops pictures no longer there', async () => {
+    const entries = await twoGalleryEntries();
+    const root = await tempDir('root');
+    await importFolder(await folderFrom(entries), { root });
+    const assets = join(root, 'assets/downloaded_assets');
+    const first = await listTree(assets);
+    const times = new Map(await Promise.all(first.map(async (f) => [f, (await stat(join(assets, f))).mtimeMs] as const)));
+
+    const fewer = entries.filter(([p]) => p !== 'galleries/02 Harbour Nights/Pier 9.jpg');
+    const again = await importFolder(await folderFrom(fewer), { root });
+    const second = await listTree(assets);
+    expect(second).toHaveLength(first.length - 1);
+    expect(again.copied).toBe(0);
+    for (const f of second) expect((await stat(join(assets, f))).mtimeMs, f).toBe(times.get(f));
+    expect(again.changedTables).toContain('content.ts');
+  });
+});
+
+describe('app.json', () => {
+  it('with only a name takes every default, the derived ones too', () => {
+    const { settings } = parseAppJson('{"name": "\\"Kite\\""}');
+    const full = withDerivedDefaults(settings!, ['A', 'B']);
+    expect(full.dashboard).toEqual({ title: 'Kite', background: null, heading: 'Categories', carousel: ['A', 'B'], card: null });
+    expect(full.ids).toEqual({ seed: 'com.example.wallpapers', since: 1718000000 });
+    expect(full.ads.bannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(full.crashReport).toEqual({ builderUserId: '', dsn: '' });
+  });
+
+  it('documents a default for every field in the schema', () => {
+    const undocumented: string[] = [];
+    const walk = (node: SchemaNode, at: string) => {
+      for (const [key, child] of Object.entries(node.properties ?? {})) {
+        const path = `${at}/${key}`;
+        const documented = 'default' in child || /Default|Required/.test(child.description ?? '');
+        if (!documented && key !== '$schema') undocumented.push(path);
+        walk(child, path);
+      }
+      if (typeof node.additionalProperties === 'object') walk(node.additionalProperties, `${at}/*`);
+    };
+    walk(SCHEMA, '');
+    expect(undocumented).toEqual([]);
+  });
+
+  it.each([
+    ['{"name": "X", "versionCode": 0}', '/versionCode: expected an integer >= 1, found the integer 0'],
+    ['{"name": "X", "ads": {"interstitialUnitId": "ca-app-pub-1/2"}}', '/ads/interstitialUnitId: expected a string: an AdMob unit id'],
+    ['{"name": "X", "galleries": {"A/B": {"order": [1]}}}', '/galleries/A~1B/order/0: expected a string, found the integer 1'],
+    ['{"name": "X", "dashboard": {"card": {"title": "t"}}}', '/dashboard/card/image: missing; expected a string'],
+    ['{"name": "X", "analytics": {"userId": 5}}', '/analytics/userId: expected a string or null, found the integer 5'],
+    ['["X"]', '/: expected an object, found an array'],
+  ])('%s -> %s', (text, message) => {
+    expect(parseAppJson(text).problems).toContainEqual(expect.stringContaining(message));
+  });
+});
+
+describe('names', () => {
+  it('orders folders as a file browser does', () => {
+    const names = ['10 Ten', '2 two', '01 One', 'b', 'A', 'a'];
+    expect([...names].sort(compareNames)).toEqual(['01 One', '2 two', '10 Ten', 'A', 'a', 'b']);
+  });
+
+  it.each([
+    ['01 Soft Gradients', 'Soft Gradients'],
+    ['7-Nebula', 'Nebula'],
+    ['003_Ocean Waves', 'Ocean Waves'],
+    ['Waves', 'Waves'],
+    ['2024', '2024'],
+    ['01 2024 Summer', '2024 Summer'],
+    ['01 Cafe\u0301', 'Café'],
+  ])('gallery folder %j is titled %j', (folder, title) => {
+    expect(galleryTitle(folder)).toBe(title);
+  });
+});
+
+describe('the sample content', () => {
+  it('drawn as a folder and imported, reproduces the committed tables and pictures byte for byte', async () => {
+    const folder = await tempDir('sample');
+    await drawSample(folder);
+    const root = await tempDir('root');
+    // Copy the tables' neighbours too: the import must leave files it does not own alone.
+    await mkdir(join(root, 'src/app/generated'), { recursive: true });
+    await writeFile(join(root, 'src/app/generated/appConfig.test.ts'), 'kept');
+    await importFolder(folder, { root, origin: 'sample' });
+
+    const tables = await snapshot(join(root, 'src/app/generated'));
+    expect(tables.get('appConfig.test.ts')?.toString()).toBe('kept');
+    for (const file of TABLE_FILES) {
+      const committed = await readFile(join(PROJECT, 'src/app/generated', file), 'utf8');
+      expect(tables.get(file)?.toString(), file).toBe(committed);
+    }
+    const pictures = await snapshot(join(root, 'assets/downloaded_assets'));
+    const committed = await snapshot(join(PROJECT, 'assets/downloaded_assets'));
+    expect([...pictures.keys()]).toEqual([...committed.keys()]);
+    const differing = [...committed].filter(([file, bytes]) => !pictures.get(file)!.equals(bytes)).map(([file]) => file);
+    expect(differing).toEqual([]);
+  }, 120_000);
+});
+

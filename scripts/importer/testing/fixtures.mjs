@@ -1,0 +1,48 @@
+// Small content folders for the importer's tests and the end-to-end journey, made on the spot.
+
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import sharp from 'sharp';
+
+/** A picture of one colour with a lighter band, `format` "jpeg", "png" or "webp". */
+export async function picture(format, width, height, color = '#336699') {
+  const band = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${color}"/>` +
+      `<rect y="${Math.round(height / 3)}" width="${width}" height="${Math.round(height / 3)}" fill="#ffffff" fill-opacity="0.35"/></svg>`,
+  );
+  return sharp(band)[format]().toBuffer();
+}
+
+/**
+ * Writes a folder from `entries`: relative path -> Buffer, text, or a value written as JSON. Paths
+ * may be Buffers too (for names that are not valid UTF-8).
+ */
+export async function writeFolder(dir, entries) {
+  for (const [path, content] of entries) {
+    const file = Buffer.isBuffer(path) ? Buffer.concat([Buffer.from(dir + '/'), path]) : join(dir, path);
+    await mkdir(Buffer.isBuffer(path) ? dir : dirname(file), { recursive: true });
+    const bytes = Buffer.isBuffer(content) || typeof content === 'string' ? content : JSON.stringify(content, null, 2);
+    await writeFile(file, bytes);
+  }
+}
+
+/** The pictures of the two-gallery fixture: names with spaces, accents and "&"; JPEG, PNG and WebP. */
+export async function twoGalleryEntries() {
+  return [
+    ['app.json', { name: '"Harbour & Hills"', dashboard: { background: 'background.jpg' } }],
+    ['galleries/01 Café & Friends/Crème Brûlée.jpg', await picture('jpeg', 600, 1000, '#aa3355')],
+    ['galleries/01 Café & Friends/Morning Light.png', await picture('png', 800, 800, '#e0a030')],
+    ['galleries/01 Café & Friends/Été à Nice.webp', await picture('webp', 1000, 600, '#2288aa')],
+    ['galleries/01 Café & Friends/card.jpg', await picture('jpeg', 1280, 640, '#553399')],
+    ['galleries/01 Café & Friends/.DS_Store', 'Finder leaves these'],
+    ['galleries/02 Harbour Nights/Lantern Row.jpg', await picture('jpeg', 900, 1600, '#113355')],
+    ['galleries/02 Harbour Nights/Pier 9.jpg', await picture('jpeg', 900, 1600, '#225544')],
+    ['dashboard/background.jpg', await picture('jpeg', 1080, 1920, '#0b2b24')],
+  ];
+}
+
+/** Writes the two-gallery fixture into `dir`. */
+export async function writeTwoGalleryFolder(dir) {
+  await writeFolder(dir, await twoGalleryEntries());
+  return dir;
+}
