@@ -12,6 +12,7 @@ import { compareNames, galleryTitle } from './readFolder.mjs';
 import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { drawSample } from '../sample/drawSample.mjs';
+import type { DashboardConfig, LayoutElement } from '../../src/app/config';
 
 const run = promisify(execFile);
 const scratch: string[] = [];
@@ -153,24 +154,23 @@ describe('the tables of folders of other shapes', () => {
 
   it('build a configuration whose layout references all resolve', async () => {
     const { resolveLayoutRef } = await import('../../src/app/config');
+    type Tables = typeof import('../../src/app/generated');
+    const load = (root: string) => import(join(root, 'src/app/generated/index.ts')) as Promise<Tables>;
     for (const [shape, root] of Object.entries(roots)) {
-      const tables = await import(join(root, 'src/app/generated/index.ts'));
-      const config = tables.buildAppConfig();
-      const routes = config.activities.map((a: { descriptor: { route: string } }) => a.descriptor.route);
+      const config = (await load(root)).buildAppConfig();
+      const routes = config.activities.map((a) => a.descriptor.route);
       expect(routes, shape).toHaveLength(4);
-      expect(routes.slice(0, 3).every((r: string) => /^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/.test(r)), shape).toBe(true);
-      const dashboard = config.activities[2].descriptor;
-      const elements = dashboard.layout.map((ref: unknown) => resolveLayoutRef(config, ref));
+      expect(routes.slice(0, 3).every((r) => /^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/.test(r)), shape).toBe(true);
+      const dashboard = config.activities[2].descriptor as DashboardConfig;
+      const elements = dashboard.layout.map((ref) => resolveLayoutRef(config, ref));
       expect(elements.every(Boolean), shape).toBe(true);
       // Every gallery is shown on the dashboard, in the strip or as a wide card.
-      const shown = elements.flatMap((e: { kind: string; refs?: unknown[]; card?: { gallery: { route: string } } }) =>
-        e.kind === 'carouselGroup' ? e.refs!.map((r) => resolveLayoutRef(config, r).card.gallery.route) : e.card ? [e.card.gallery.route] : [],
-      );
+      const galleryOf = (e: LayoutElement | undefined) => (e?.kind === 'galleryCardElement' ? [e.card.gallery.route] : []);
+      const shown = elements.flatMap((e) => (e?.kind === 'carouselGroup' ? e.refs.flatMap((r) => galleryOf(resolveLayoutRef(config, r))) : galleryOf(e)));
       expect(shown.sort(), shape).toEqual(routes.slice(0, 2).sort());
     }
-    const renamed = (await import(join(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'], 'src/app/generated/index.ts')))
-      .gallery2Descriptor();
-    expect(renamed.content.pictures.map((p: { title: string; fileName: string }) => [p.title, p.fileName])).toEqual([
+    const renamed = (await load(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'])).gallery2Descriptor();
+    expect(renamed.content.pictures.map((p) => [p.title, p.fileName])).toEqual([
       ["Pier 9 at 'Dusk'", 'Pier 9.jpg'],
       ['Lantern Row', 'Lantern Row.jpg'],
     ]);
