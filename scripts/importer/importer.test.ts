@@ -78,7 +78,7 @@ describe('importing a valid folder', () => {
       { title: 'Harbour Nights', pictures: 2 },
     ]);
     expect(progress).toEqual(['1/2 Café & Friends 3', '2/2 Harbour Nights 2']);
-    expect(result.skipped).toEqual([]);
+    expect(result.skipped).toEqual([{ file: join(folder, 'galleries/01 Café & Friends/.DS_Store'), why: 'a hidden or system file' }]);
   });
 
   it('replaces the packaged pictures with the folder\'s, byte for byte, under the configuration\'s paths', async () => {
@@ -288,6 +288,7 @@ describe('what is skipped, and says why', () => {
     expect(result.skipped.map((s) => [relative(folder, s.file), s.why])).toEqual([
       ['notes.txt', expect.stringMatching(/not part of a content folder/)],
       ['galleries/readme.txt', expect.stringMatching(/not a folder/)],
+      ['galleries/01 Café & Friends/.DS_Store', 'a hidden or system file'],
       ['galleries/02 Harbour Nights/older', expect.stringMatching(/a folder inside a gallery/)],
       ['dashboard/unused.jpg', expect.stringMatching(/not named by app\.json/)],
     ]);

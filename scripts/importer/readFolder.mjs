@@ -13,7 +13,7 @@ export const PICTURE_EXTENSIONS = Object.freeze({ '.jpg': 'jpeg', '.jpeg': 'jpeg
 const FORMAT_NAMES = { jpeg: 'JPEG', png: 'PNG', webp: 'WebP' };
 export const MAX_MEGAPIXELS = 50;
 
-/** Files that systems and editors leave in folders; skipped without a word of complaint. */
+/** Hidden files, and files that systems leave in folders: skipped. */
 const SYSTEM_FILE = /^(\..*|Thumbs\.db|desktop\.ini|Icon\r)$/i;
 /** A leading number and its separator: "01 Soft Gradients" is gallery "Soft Gradients". */
 const ORDER_PREFIX = /^\d+[ ._-]+/;
@@ -129,6 +129,12 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
   const skipped = [];
   const shown = (...parts) => join(folder, ...parts);
   const problem = (file, message) => problems.push({ file, message });
+  /** Whether `name` is a hidden or system file, noting it as skipped if so. */
+  const hidden = (path, name) => {
+    if (!SYSTEM_FILE.test(name)) return false;
+    skipped.push({ file: path, why: 'a hidden or system file' });
+    return true;
+  };
 
   const top = await stat(folder).catch(() => undefined);
   if (!top) throw new ImportError([{ file: folder, message: 'no such folder' }]);
@@ -146,7 +152,7 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
 
   for (const entry of (await listDir(folder)) ?? []) {
     if (['app.json', 'galleries', 'dashboard'].includes(entry.name)) continue;
-    if (!SYSTEM_FILE.test(entry.name)) skipped.push({ file: shown(entry.name), why: 'not part of a content folder (app.json, galleries/, dashboard/)' });
+    if (!hidden(shown(entry.name), entry.name)) skipped.push({ file: shown(entry.name), why: 'not part of a content folder (app.json, galleries/, dashboard/)' });
   }
 
   // The galleries: one folder each, in name order.
@@ -155,8 +161,8 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
   const galleries = [];
   const byTitle = new Map();
   for (const entry of galleryEntries ?? []) {
-    if (SYSTEM_FILE.test(entry.name)) continue;
     const path = shown('galleries', entry.name);
+    if (hidden(path, entry.name)) continue;
     if (!entry.isDirectory()) {
       skipped.push({ file: path, why: 'not a folder: each gallery is a folder inside galleries/' });
       continue;
@@ -181,7 +187,7 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
   if (settings) checkGallerySettings(settings, galleries, (message) => problem(appFile, message));
 
   for (const [index, gallery] of galleries.entries()) {
-    await readGallery(gallery, settings, { problem, skipped, concurrency });
+    await readGallery(gallery, settings, { problem, skipped, hidden, concurrency });
     onGallery(gallery, index, galleries.length);
   }
 
@@ -204,7 +210,7 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
       else dashboard[slot] = measured.picture;
     }
     for (const entry of entries ?? []) {
-      if (!names.has(entry.name) && !SYSTEM_FILE.test(entry.name)) {
+      if (!names.has(entry.name) && !hidden(shown('dashboard', entry.name), entry.name)) {
         skipped.push({ file: shown('dashboard', entry.name), why: 'not named by app.json (dashboard.background or dashboard.card.image)' });
       }
     }
@@ -228,14 +234,14 @@ function checkGallerySettings(settings, galleries, problem) {
 
 const escapePointer = (key) => key.replace(/~/g, '~0').replace(/\//g, '~1');
 
-async function readGallery(gallery, settings, { problem, skipped, concurrency }) {
+async function readGallery(gallery, settings, { problem, skipped, hidden, concurrency }) {
   const own = (settings && Object.hasOwn(settings.galleries, gallery.title) && settings.galleries[gallery.title]) || { order: [], titles: {} };
   gallery.cardTitle = own.cardTitle ?? gallery.title;
   const files = [];
   const cards = [];
   for (const entry of (await listDir(gallery.path)) ?? []) {
-    if (SYSTEM_FILE.test(entry.name)) continue;
     const path = join(gallery.path, entry.name);
+    if (hidden(path, entry.name)) continue;
     if (entry.isDirectory()) skipped.push({ file: path, why: 'a folder inside a gallery: only the gallery\'s own files are read' });
     else if (CARD_FILE.test(entry.name)) cards.push(entry.name);
     else files.push(entry.name);
