@@ -59,6 +59,8 @@ async function main() {
         if (targetTime > sourceTime) return { made: false, bytes: (await stat(target)).size };
         await mkdir(dirname(target), { recursive: true });
         const info = await sharp(source)
+          // Upright as the picture is shown: a camera's orientation tag turns the stored pixels.
+          .autoOrient()
           .resize(size.width, size.height, { fit: 'cover', position: 'centre' })
           .webp({ quality: 78, effort: 4 })
           .toFile(target);

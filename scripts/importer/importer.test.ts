@@ -12,6 +12,7 @@ import { compareNames, galleryTitle } from './readFolder.mjs';
 import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { drawSample } from '../sample/drawSample.mjs';
+import { thumbnailPath } from '../lib/thumbnails.mjs';
 import type { DashboardConfig, LayoutElement } from '../../src/app/config';
 
 const run = promisify(execFile);
@@ -178,6 +179,35 @@ describe('the tables of folders of other shapes', () => {
   });
 });
 
+describe('a photo with an orientation tag', () => {
+  it('is measured as it is shown, and its thumbnails are made upright', async () => {
+    // Stored 400 x 200, red left and blue right; the tag turns it a quarter clockwise: red on top.
+    const halves = Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="200" height="200" fill="#ff0000"/>' +
+        '<rect x="200" width="200" height="200" fill="#0000ff"/></svg>',
+    );
+    const photo = await sharp(halves).jpeg().withMetadata({ orientation: 6 }).toBuffer();
+    const root = await copyProject(await tempDir('project'));
+    const folder = await folderFrom([
+      ['app.json', { name: 'Camera' }],
+      ['galleries/Holiday/IMG_0042.jpg', photo],
+    ]);
+    await importFolder(folder, { root });
+    const content = await readFile(join(root, 'src/app/generated/content.ts'), 'utf8');
+    const asset = /asset: '([^']+)', title: 'IMG_0042', fileName: 'IMG_0042.jpg', width: 200, height: 400 }/.exec(content)?.[1];
+    expect(asset, content).toBeDefined();
+
+    await run(process.execPath, [join(root, 'scripts/make-thumbnails.mjs')], { cwd: root });
+    const tile = join(root, 'assets', thumbnailPath(asset!, 'tile'));
+    const { data, info } = await sharp(tile).raw().toBuffer({ resolveWithObject: true });
+    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+    const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
+    const isBlue = ([r, g, b]: number[]) => b > 200 && r < 60 && g < 60;
+    expect(isRed(at(info.width / 2, info.height / 8)), 'top is red').toBe(true);
+    expect(isBlue(at(info.width / 2, (info.height * 7) / 8)), 'bottom is blue').toBe(true);
+  }, 60_000);
+});
+
 describe('bad input: a clear message naming the file, and nothing written', () => {
   const gallery = 'galleries/01 Café & Friends';
   const replace = (path: string, content: Buffer | string | object) => (entries: Entries): Entries => [
@@ -271,6 +301,38 @@ describe('bad input: a clear message naming the file, and nothing written', () =
     const folder = await folderFrom([...replace('app.json', { name: 3 })(entries), [`${gallery}/a.gif`, 'GIF89a'], ['galleries/03 Empty/.keep', '']]);
     const error = (await importFolder(folder, { root: await occupiedRoot() }).catch((e: unknown) => e)) as ImportError;
     expect(error.problems.map((p) => relative(folder, p.file))).toEqual(['app.json', join(gallery, 'a.gif'), 'galleries/03 Empty']);
+  });
+});
+
+describe('npm run import', () => {
+  const cli = (args: string[]) =>
+    run(process.execPath, [join(PROJECT, 'scripts/import-content.mjs'), ...args], { cwd: PROJECT }).then(
+      ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
+      (error: { code: number; stdout: string; stderr: string }) => error,
+    );
+
+  it('prints a line per gallery and a summary with what it skipped', async () => {
+    const folder = await folderFrom(await twoGalleryEntries());
+    const { code, stdout } = await cli([folder, '--out', await tempDir('root')]);
+    expect(code).toBe(0);
+    expect(stdout).toContain('gallery 1/2 "Café & Friends": 3 pictures, ');
+    expect(stdout).toContain('gallery 2/2 "Harbour Nights": 2 pictures, ');
+    expect(stdout).toMatch(/import: 2 galleries, 5 pictures \(7 files with the card and dashboard pictures\), [\d.]+ kB, into /);
+    expect(stdout).toContain(`skipped 1:\n  ${join(folder, 'galleries/01 Café & Friends/.DS_Store')}: a hidden or system file`);
+  });
+
+  it('fails with every problem on the error output, exit code 1', async () => {
+    const folder = await folderFrom([...(await twoGalleryEntries()), ['galleries/03 Empty/.keep', '']]);
+    const { code, stdout, stderr } = await cli([folder, '--out', await tempDir('root')]);
+    expect(code).toBe(1);
+    expect(stderr).toBe(`import: nothing was written: 1 problem in ${folder}:\n  ${join(folder, 'galleries/03 Empty')}: an empty gallery: put at least one picture in it\n`);
+    expect(stdout).not.toContain('import: 3 galleries');
+  });
+
+  it('names one folder, or says how it is used', async () => {
+    const { code, stderr } = await cli([]);
+    expect(code).toBe(2);
+    expect(stderr).toContain('usage: npm run import -- <folder>');
   });
 });
 
