@@ -117,7 +117,7 @@ describe('the tables of folders of other shapes', () => {
         {
           name: '"Harbour & Hills"',
           dashboard: { background: 'background.jpg', carousel: ['Harbour Nights'], card: { image: 'card.png', title: 'Our pick' } },
-          galleries: { 'Harbour Nights': { cardTitle: 'By Night', order: ['Pier 9.jpg'], titles: { 'Pier 9.jpg': "Pier 9 at 'Dusk'" } } },
+          galleries: { 'Harbour Nights': { cardTitle: 'By Night', order: ['Pier 9.jpg'], titles: { 'Pier 9.jpg': "Pier 9 at 'Dusk' \\ ${west}" } } },
           analytics: { userId: 'u-7' },
         },
       ],
@@ -172,10 +172,10 @@ describe('the tables of folders of other shapes', () => {
     }
     const renamed = (await load(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'])).gallery2Descriptor();
     expect(renamed.content.pictures.map((p) => [p.title, p.fileName])).toEqual([
-      ["Pier 9 at 'Dusk'", 'Pier 9.jpg'],
+      ["Pier 9 at 'Dusk' \\ ${west}", 'Pier 9.jpg'],
       ['Lantern Row', 'Lantern Row.jpg'],
     ]);
-    expect(renamed.keywords).toEqual(['photo', 'gallery', "Pier 9 at 'Dusk'", 'Pier 9', 'Lantern Row', 'Lantern Row']);
+    expect(renamed.keywords).toEqual(['photo', 'gallery', "Pier 9 at 'Dusk' \\ ${west}", 'Pier 9', 'Lantern Row', 'Lantern Row']);
   });
 });
 
