@@ -5,7 +5,7 @@ import { q, source } from './ts.mjs';
 export function aboutModule(model) {
   const { developer } = model;
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     "import { AboutAction, type AboutConfig } from '../config';",
     "import { deepFreeze } from './frozen';",
     "import { ABOUT_ROUTE } from './ids';",

@@ -21,9 +21,8 @@ export function activitiesModule(model) {
   ownEntries[ownEntries.length - 1] += ';';
 
   return source([
-    "import { once } from '../../common/once';",
-    "import { AboutActivity, DashboardActivity, GalleryActivity } from '../activities';",
-    "import type { Activity, LayoutElement } from '../config';",
+    "import { once } from '../../common';",
+    "import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../config';",
     "import { aboutDescriptor } from './about';",
     "import { dashboardDescriptor } from './dashboard';",
     importFrom(sortNames(elementNames), './elements', { multiline: true }),

@@ -6,7 +6,7 @@ export function appConfigModule(model) {
   const { app } = model;
   const quoted = app.name.length >= 2 && app.name.startsWith('"') && app.name.endsWith('"');
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     "import type { AppConfig } from '../config';",
     "import { appTheme } from '../theme';",
     "import { activities } from './activities';",

@@ -6,7 +6,7 @@ export function assetSizesModule(model) {
   const { background, card } = model.dashboard;
   const dashboardImages = [...(background ? ['DASHBOARD_BACKGROUND'] : []), ...(card ? ['DASHBOARD_CARD_IMAGE'] : [])];
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     importFrom([...dashboardImages, 'GALLERIES', 'type GeneratedImage'], './content'),
     "import { frozenMap } from './frozen';",
     '',

@@ -50,7 +50,7 @@ export function dashboardModule(model) {
     ...(dashboard.grid.length ? ['GALLERIES'] : []),
   ];
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     "import { AboutAction, type DashboardConfig, type LinkButton } from '../config';",
     "import { dashboardTheme } from '../theme';",
     "import { deepFreeze } from './frozen';",

@@ -6,7 +6,7 @@ export function drawerModule(model) {
   const { drawer, galleries } = model;
   const descriptors = numbered(galleries, 'Descriptor');
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     "import type { DrawerConfig } from '../config';",
     "import { dashboardDescriptor } from './dashboard';",
     "import { deepFreeze } from './frozen';",

@@ -136,7 +136,7 @@ export function elementsModule(model) {
       : ['/** Shown on the dashboard grid. */', `export const gallery${i + 1}Card = once(() => galleryCardElement(GALLERIES[${i}], ${descriptors[i]}(), 2, 1));`],
   );
   return source([
-    "import { once } from '../../common/once';",
+    "import { once } from '../../common';",
     importFrom(sortNames(configTypes), '../config', { multiline: true, typeOnly: true }),
     "import { colorScheme, fontStyle, withOpacity, type CardShape, type TextStyle } from '../theme';",
     "import { deepFreeze } from './frozen';",

@@ -6,9 +6,8 @@ export function galleriesModule(model) {
   const pictures = numbered(model.galleries, 'Pictures');
   const descriptors = numbered(model.galleries, 'Descriptor');
   return source([
-    "import { once } from '../../common/once';",
-    "import { PhotoItem } from '../../gallery/content/PhotoItem';",
-    "import { AboutAction, type GalleryConfig } from '../config';",
+    "import { once } from '../../common';",
+    "import { PhotoItem, AboutAction, type GalleryConfig } from '../config';",
     "import { galleryTheme } from '../theme';",
     "import { deepFreeze } from './frozen';",
     "import { GALLERIES, type GeneratedGallery } from './content';",
