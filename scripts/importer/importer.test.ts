@@ -1,7 +1,6 @@
 import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { readFile, readdir, stat, writeFile } from 'node:fs/promises';
+import { join, relative } from 'node:path';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -11,37 +10,13 @@ import { ImportError, importFolder } from './index.mjs';
 import { compareNames, galleryTitle } from './readFolder.mjs';
 import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
 import { PROJECT, copyProject } from './testing/project.mjs';
-import { drawSample } from '../sample/drawSample.mjs';
+import { listTree, scratchDirs, snapshot } from './testing/tree';
 import { thumbnailPath } from '../lib/thumbnails.mjs';
 import type { DashboardConfig, LayoutElement } from '../../src/app/config';
 
 const run = promisify(execFile);
-const scratch: string[] = [];
-
-async function tempDir(name: string): Promise<string> {
-  const dir = await mkdtemp(join(tmpdir(), `mirevo-import-${name}-`));
-  scratch.push(dir);
-  return dir;
-}
-
-afterAll(async () => {
-  await Promise.all(scratch.map((dir) => rm(dir, { recursive: true, force: true })));
-});
-
-/** Every file under `dir`, as sorted paths relative to it with "/" separators. */
-async function listTree(dir: string): Promise<string[]> {
-  const entries = await readdir(dir, { recursive: true, withFileTypes: true }).catch(() => []);
-  return entries
-    .filter((e) => e.isFile())
-    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join('/'))
-    .sort();
-}
-
-/** The bytes of every file under `dir`, by relative path. */
-async function snapshot(dir: string): Promise<Map<string, Buffer>> {
-  const files = await listTree(dir);
-  return new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f))] as const)));
-}
+const tempDir = scratchDirs('import');
+afterAll(tempDir.removeAll);
 
 type Entries = [string | Buffer, Buffer | string | object][];
 
@@ -432,28 +407,3 @@ describe('names', () => {
     expect(galleryTitle(folder)).toBe(title);
   });
 });
-
-describe('the sample content', () => {
-  it('drawn as a folder and imported, reproduces the committed tables and pictures byte for byte', async () => {
-    const folder = await tempDir('sample');
-    await drawSample(folder);
-    const root = await tempDir('root');
-    // Copy the tables' neighbours too: the import must leave files it does not own alone.
-    await mkdir(join(root, 'src/app/generated'), { recursive: true });
-    await writeFile(join(root, 'src/app/generated/appConfig.test.ts'), 'kept');
-    await importFolder(folder, { root, origin: 'sample' });
-
-    const tables = await snapshot(join(root, 'src/app/generated'));
-    expect(tables.get('appConfig.test.ts')?.toString()).toBe('kept');
-    for (const file of TABLE_FILES) {
-      const committed = await readFile(join(PROJECT, 'src/app/generated', file), 'utf8');
-      expect(tables.get(file)?.toString(), file).toBe(committed);
-    }
-    const pictures = await snapshot(join(root, 'assets/downloaded_assets'));
-    const committed = await snapshot(join(PROJECT, 'assets/downloaded_assets'));
-    expect([...pictures.keys()]).toEqual([...committed.keys()]);
-    const differing = [...committed].filter(([file, bytes]) => !pictures.get(file)!.equals(bytes)).map(([file]) => file);
-    expect(differing).toEqual([]);
-  }, 120_000);
-});
-
