@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { NativeAdsBridge } from './native';
 import { STANDARD_BANNER_SIZE } from './types';
 
@@ -53,6 +53,9 @@ function interstitial(unit: string) {
   return { ad, events, names: () => events.map(([e]) => e) };
 }
 
+// The front loads the AdMob module on first use; here it is in before the first test, so a busy
+// machine's slow module transform cannot eat the waits below.
+beforeAll(() => import('./admob'));
 afterEach(cleanup);
 
 describe('AdMob interstitials', () => {
