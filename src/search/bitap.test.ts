@@ -22,6 +22,15 @@ describe('fuzzyMatch', () => {
     ['a long query is matched literally, not approximately', ['photo gallery moutain'], 'zzzzzzzzzzzz yyyyyyyyyyyyy mountain', []],
     ['a long query equal to a text scores 0', ['ab cd ef gh ij kl mn op qr st uv wx yz'], 'AB CD EF GH IJ KL MN OP QR ST UV WX YZ', [[0, 0]]],
     ['an empty query matches nothing', ['photo'], '', []],
+    // Scores are exact: these occurrences score exactly 0.6 (1 / 5 + 40 / 100, 2 / 5 + 20 / 100,
+    // 1 / 20 + 55 / 100), which floating-point sums put just above it.
+    ['1 edit at position 40 of a 5-letter query scores exactly 0.6', [x(40) + 'abzde', x(41) + 'abzde'], 'abcde', [[0, 0.6]]],
+    ['2 edits at position 20 of a 5-letter query score exactly 0.6', [x(20) + 'azcze'], 'abcde', [[0, 0.6]]],
+    ['1 edit at position 55 of a 20-letter query scores exactly 0.6', [x(55) + 'abcdefghijklmnopqrsz'], 'abcdefghijklmnopqrst', [[0, 0.6]]],
+    // Equal scores keep the order of the texts: 1 / 5 + 1 / 100 and 0 / 5 + 21 / 100 are both 0.21.
+    ['an edit near the start ties with an exact occurrence further in', [x(1) + 'abzde', x(21) + 'abcde', 'abcde'], 'abcde', [[2, 0], [0, 0.21], [1, 0.21]]],
+    // 1 / 4 + 16 / 100 and 0 / 4 + 41 / 100, both 0.41, for a query with spaces.
+    ['a tie between texts searched for a query with spaces', [x(16) + ' az y', x(41) + ' ab y', x(16) + ' az y'], ' ab ', [[0, 0.41], [1, 0.41], [2, 0.41]]],
   ])('%s', (_name, texts, query, expected) => {
     const matches = fuzzyMatch(texts, query);
     expect(matches.map((m) => m.index)).toEqual(expected.map(([i]) => i));

@@ -7,12 +7,11 @@
 
 export const MATCH_LOCATION = 0;
 export const MATCH_DISTANCE = 100;
-export const MATCH_THRESHOLD = 0.6;
+/** The threshold 0.6, as a number of positions of the distance (60 / 100). */
+const THRESHOLD_POSITIONS = 60;
+export const MATCH_THRESHOLD = THRESHOLD_POSITIONS / MATCH_DISTANCE;
 /** Bit-parallel matching works on patterns of at most 32 characters (one 32-bit word). */
 export const MAX_PATTERN_LENGTH = 32;
-
-/** The score reported for a perfect occurrence found by the search (an equal text scores 0). */
-const PERFECT_OCCURRENCE_SCORE = 0.001;
 
 export interface FuzzyMatch {
   /** Index of the matching text in the list given to `fuzzyMatch`. */
@@ -20,8 +19,18 @@ export interface FuzzyMatch {
   readonly score: number;
 }
 
-function occurrenceScore(errors: number, position: number, patternLength: number): number {
-  return errors / patternLength + Math.abs(MATCH_LOCATION - position) / MATCH_DISTANCE;
+// Scores are compared as whole numbers so that "at most 0.6" and "equal scores" are exact: an
+// occurrence's score e / L + p / 100 is kept as its cost e × 100 + p × L, in units of 1 / (100 × L).
+// The costs of one pattern share that unit, so they compare like the scores.
+
+/** The cost of an occurrence with `errors` edits beginning at `position`, in units of 1 / (MATCH_DISTANCE × L). */
+function occurrenceCost(errors: number, position: number, patternLength: number): number {
+  return errors * MATCH_DISTANCE + Math.abs(MATCH_LOCATION - position) * patternLength;
+}
+
+/** The threshold as a cost for a pattern of this length. */
+function thresholdCost(patternLength: number): number {
+  return THRESHOLD_POSITIONS * patternLength;
 }
 
 /** For each character of the pattern, the bits of the positions it occupies (last character = bit 0). */
@@ -40,29 +49,30 @@ export function patternAlphabet(pattern: string): Map<string, number> {
  * pattern: characters past this are never read, so long texts can be cut before searching.
  */
 export function searchWindow(patternLength: number): number {
-  return Math.floor(MATCH_THRESHOLD * MATCH_DISTANCE) + 2 * patternLength + 2;
+  return THRESHOLD_POSITIONS + 2 * patternLength + 2;
 }
 
 /**
- * The score of the best occurrence of `pattern` (1..32 characters) in `text`, or undefined when no
- * occurrence scores within the threshold. Both are taken as given (callers lower-case them).
+ * The cost (see `occurrenceCost`) of the best occurrence of `pattern` (1..32 characters) in `text`,
+ * or undefined when no occurrence scores within the threshold. Both are taken as given (callers
+ * lower-case them).
  */
-export function bitapScore(text: string, pattern: string, alphabet = patternAlphabet(pattern)): number | undefined {
+export function bitapCost(text: string, pattern: string, alphabet = patternAlphabet(pattern)): number | undefined {
   const patternLen = pattern.length;
   const textLen = text.length;
   const location = MATCH_LOCATION;
-  let threshold = MATCH_THRESHOLD;
+  let threshold = thresholdCost(patternLen);
 
   // An exact occurrence bounds the threshold, which narrows the approximate search below.
   let exact = text.indexOf(pattern, location);
   if (exact !== -1) {
-    threshold = Math.min(occurrenceScore(0, exact, patternLen), threshold);
+    threshold = Math.min(occurrenceCost(0, exact, patternLen), threshold);
     exact = text.lastIndexOf(pattern, location + patternLen);
-    if (exact !== -1) threshold = Math.min(occurrenceScore(0, exact, patternLen), threshold);
+    if (exact !== -1) threshold = Math.min(occurrenceCost(0, exact, patternLen), threshold);
   }
 
   let bestLocation = -1;
-  let bestScore = 1;
+  let bestCost = 0;
   let lastBits: number[] = [];
   let binMax = patternLen + textLen;
   const matchBit = 1 << (patternLen - 1);
@@ -72,7 +82,7 @@ export function bitapScore(text: string, pattern: string, alphabet = patternAlph
     let binMin = 0;
     let binMid = binMax;
     while (binMin < binMid) {
-      if (occurrenceScore(errors, location + binMid, patternLen) <= threshold) binMin = binMid;
+      if (occurrenceCost(errors, location + binMid, patternLen) <= threshold) binMin = binMid;
       else binMax = binMid;
       binMid = Math.floor((binMax - binMin) / 2 + binMin);
     }
@@ -93,10 +103,10 @@ export function bitapScore(text: string, pattern: string, alphabet = patternAlph
       }
       bits[j] = b;
       if (b & matchBit) {
-        const score = occurrenceScore(errors, position, patternLen);
-        if (score <= threshold) {
-          threshold = score;
-          bestScore = score;
+        const cost = occurrenceCost(errors, position, patternLen);
+        if (cost <= threshold) {
+          threshold = cost;
+          bestCost = cost;
           bestLocation = position;
           // At or before the expected location nothing better can follow.
           if (bestLocation <= location) break;
@@ -105,10 +115,19 @@ export function bitapScore(text: string, pattern: string, alphabet = patternAlph
       }
     }
     // One more error cannot score within the threshold even at the expected location.
-    if (occurrenceScore(errors + 1, location, patternLen) > threshold) break;
+    if (occurrenceCost(errors + 1, location, patternLen) > threshold) break;
     lastBits = bits;
   }
-  return bestLocation >= 0 ? bestScore : undefined;
+  return bestLocation >= 0 ? bestCost : undefined;
+}
+
+/**
+ * The score of the best occurrence of `pattern` in `text` (e / L + p / 100, the nearest number to
+ * the exact value), or undefined when none scores within the threshold.
+ */
+export function bitapScore(text: string, pattern: string, alphabet = patternAlphabet(pattern)): number | undefined {
+  const cost = bitapCost(text, pattern, alphabet);
+  return cost === undefined ? undefined : cost / (MATCH_DISTANCE * pattern.length);
 }
 
 /**
@@ -130,28 +149,36 @@ export function prepareText(text: string): string {
 /** `fuzzyMatch` over texts already passed through `prepareText` (the search keeps them prepared). */
 export function fuzzyMatchPrepared(texts: readonly string[], query: string): FuzzyMatch[] {
   const pattern = query.toLowerCase();
-  if (pattern.length === 0) return [];
-  const matches: FuzzyMatch[] = [];
-  if (pattern.length > MAX_PATTERN_LENGTH) {
+  const len = pattern.length;
+  if (len === 0) return [];
+  // Each match's score as a whole number of 1 / (1000 × L): the reported 0.001 is L of them and an
+  // occurrence's cost (units of 1 / (100 × L)) is ten times its value, so sorting stays exact.
+  const unit = 1000 * len;
+  const matches: { index: number; rank: number }[] = [];
+  if (len > MAX_PATTERN_LENGTH) {
     // Empty words (from leading or trailing spaces) are ignored.
     const words = pattern.split(/ +/).filter((w) => w.length > 0);
+    const wordRank = unit / 2;
     texts.forEach((text, index) => {
-      if (text === pattern) matches.push({ index, score: 0 });
-      else if (words.some((w) => text.includes(w))) matches.push({ index, score: 0.5 });
+      if (text === pattern) matches.push({ index, rank: 0 });
+      else if (words.some((w) => text.includes(w))) matches.push({ index, rank: wordRank });
     });
   } else {
     const alphabet = patternAlphabet(pattern);
-    const window = searchWindow(pattern.length);
+    const window = searchWindow(len);
+    // A perfect occurrence found by the search is reported as 0.001 (an equal text scores 0).
+    const perfectOccurrenceRank = len;
     texts.forEach((text, index) => {
       if (text === pattern) {
-        matches.push({ index, score: 0 });
+        matches.push({ index, rank: 0 });
         return;
       }
       // Nothing past the window can begin an occurrence within the threshold.
-      const score = bitapScore(text.length > window ? text.slice(0, window) : text, pattern, alphabet);
-      if (score !== undefined) matches.push({ index, score: score === 0 ? PERFECT_OCCURRENCE_SCORE : score });
+      const cost = bitapCost(text.length > window ? text.slice(0, window) : text, pattern, alphabet);
+      if (cost !== undefined) matches.push({ index, rank: cost === 0 ? perfectOccurrenceRank : cost * 10 });
     });
   }
   // Array.prototype.sort is stable: equal scores keep the order of the texts.
-  return matches.sort((a, b) => a.score - b.score);
+  matches.sort((a, b) => a.rank - b.rank);
+  return matches.map(({ index, rank }) => ({ index, score: rank / unit }));
 }
