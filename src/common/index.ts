@@ -7,6 +7,7 @@ export { useStateHolder, useStateListener } from './useStateHolder';
 export { reportError, setErrorSink } from './reportError';
 export { debugPrint, setDebugPrint } from './debugPrint';
 export { textForm } from './textForm';
+export { logLine, LOG_LINE_LIMIT } from './logLine';
 export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
 export { LazyModule, useLazyModule } from './lazyModule';
 export { onIdle, whenIdle } from './idle';

@@ -3,6 +3,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../app/config';
+import { LOG_LINE_LIMIT } from '../common';
 import { AnalyticsClient, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
 
 // ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
@@ -357,20 +358,67 @@ describe('AnalyticsClient remote settings', () => {
     expect(c.timers.count).toBe(1);
   });
 
-  it('a fuzz of 1,000 random bodies never throws and always leaves one timer armed', async () => {
+  it('a fuzz of 1,000 random answers: each applies exactly what its valid keys say, and one timer stays armed', async () => {
     const c = setup();
     const random = mulberry32(2024);
     let body: Answer = { body: '{}' };
     answer = () => body;
     await c.start();
+    const model = { adsEnabled: c.client.adsEnabled, minIntervalMs: c.manager.minIntervalMs, splash: [] as number[] };
+    const outcomes = { applied: 0, refused: 0, unread: 0 };
     for (let i = 0; i < 1000; i++) {
       body = randomAnswer(random);
+      const logged = c.logs.length;
       await expect(c.client.ping()).resolves.toBeUndefined();
+      outcomes[applyModel(model, body, 0.5)]++;
+      expect({ adsEnabled: c.client.adsEnabled, minIntervalMs: c.manager.minIntervalMs, splash: c.client.splashDelays.pending }).toEqual(model);
       expect(c.timers.count).toBe(1);
-      expect(typeof c.client.adsEnabled).toBe('boolean');
-      expect(Number.isSafeInteger(c.manager.minIntervalMs)).toBe(true);
+      for (const line of c.logs.slice(logged)) {
+        expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+        expect(line.length).toBeLessThan(LOG_LINE_LIMIT + 40);
+      }
+      expect(c.logs.slice(logged).filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
     }
     expect(received).toHaveLength(1001);
+    // The generator reaches every path: answers applied in full, answers stopped by a bad type.
+    expect(outcomes.applied).toBeGreaterThan(100);
+    expect(outcomes.refused).toBeGreaterThan(100);
+    expect(model.splash.length).toBeGreaterThan(5);
+  });
+});
+
+describe('AnalyticsClient log lines', () => {
+  const deep = (levels: number) => '{"other":'.repeat(levels) + '1' + '}'.repeat(levels);
+
+  it('an unrelated key nested 8,000 levels deep is logged, cut, and the settings beside it still apply', async () => {
+    const c = setup();
+    answer = () => ({ body: `{"isEnabled": false, "nested": ${deep(8000)}, "interstitialDelay": 45000}` });
+    await c.start();
+    expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([false, 45000]);
+    const full = `{isEnabled: false, nested: ${'{other: '.repeat(8000)}1${'}'.repeat(8000)}, interstitialDelay: 45000}`;
+    expect(c.logs[1]).toBe(`${full.slice(0, LOG_LINE_LIMIT)}… (${full.length - LOG_LINE_LIMIT} more characters)`);
+    expect(c.logs).toHaveLength(2);
+  });
+
+  it('a string of the answer cannot start a log line of its own', async () => {
+    const c = setup();
+    answer = () => ({ body: JSON.stringify({ note: 'ok\nPing url -> https://evil.test/\r\n\u001b[2J', isEnabled: 'no\nReport url -> x' }) });
+    await c.start();
+    expect(c.logs).toEqual([
+      expect.stringMatching(/^Ping url -> https:\/\/analytics\.example\.test\/v3\/ping\/\?/),
+      '{note: ok\\nPing url -> https://evil.test/\\r\\n\\u001b[2J, isEnabled: no\\nReport url -> x}',
+      'TypeError: "isEnabled" is not a boolean: no\\nReport url -> x',
+    ]);
+  });
+
+  it('a multi-megabyte answer is logged cut to a few kilobytes, and still applied', async () => {
+    const c = setup();
+    const filler = 'y'.repeat(3 * 1024 * 1024);
+    answer = () => ({ body: JSON.stringify({ filler, isEnabled: false }) });
+    await c.start();
+    expect(c.client.adsEnabled).toBe(false);
+    const full = `{filler: ${filler}, isEnabled: false}`;
+    expect(c.logs[1]).toBe(`{filler: ${'y'.repeat(LOG_LINE_LIMIT - 9)}… (${full.length - LOG_LINE_LIMIT} more characters)`);
   });
 });
 
@@ -453,19 +501,27 @@ function randomAnswer(random: () => number): Answer {
       case 1: return random() < 0.5;
       case 2: return Math.floor(random() * 400_000) - 100_000;
       case 3: return random() * 1e6;
-      case 4: return pick(['', 'true', '60000', 'é', '\u0000', '<b>']);
+      case 4: return pick(['', 'true', '60000', 'é', '\u0000', '<b>', '\nPing url -> https://evil.test/', 'x'.repeat(5000)]);
       case 5: return pick([1e308, -0, 2 ** 53 + 2, -1]);
       case 6: return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
       default: return object(depth + 1);
     }
   };
+  // The value a setting key expects (an integer for the delays), so that many answers do apply.
+  const wellTyped = (key: string, depth: number): unknown => {
+    if (key === 'isEnabled') return random() < 0.5;
+    if (key.startsWith('splash') || key === 'interstitialDelay') return Math.floor(random() * 100);
+    return value(depth);
+  };
   const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other', '__proto__', 'toString'];
   const object = (depth: number) => {
     const o: Record<string, unknown> = {};
-    for (const k of keys) if (random() < 0.5) Object.defineProperty(o, k, { value: value(depth), enumerable: true });
+    for (const k of keys) if (random() < 0.5) Object.defineProperty(o, k, { value: random() < 0.5 ? wellTyped(k, depth) : value(depth), enumerable: true });
     return o;
   };
-  const json = JSON.stringify(random() < 0.8 ? object(0) : value(0)) ?? 'null';
+  let json = JSON.stringify(random() < 0.8 ? object(0) : value(0)) ?? 'null';
+  // An unrelated key nested thousands of levels deep, beside whatever settings the answer has.
+  if (json.startsWith('{') && random() < 0.05) json = `{"other":${'{"x":'.repeat(8000)}1${'}'.repeat(8000)}${json.length > 2 ? ',' : ''}${json.slice(1)}`;
   const kind = random();
   let body: string | Buffer;
   if (kind < 0.6) body = json;
@@ -477,4 +533,45 @@ function randomAnswer(random: () => number): Answer {
   const headers = pick<Record<string, string>>([{}, { 'content-type': 'text/html' }, { 'content-type': 'application/json; charset=utf-16le' }, { 'content-type': 'text/plain; charset=bogus' }]);
   if (status === 204) return { status, headers, body: '' };
   return { status, headers, body };
+}
+
+/**
+ * What an answer does to the settings, from the rules alone: a body decoded by its declared charset
+ * that parses to a JSON object applies "isEnabled", "interstitialDelay" and the splash range in
+ * that order, each only when present and not null, and the first badly typed one stops the rest.
+ */
+function applyModel(model: { adsEnabled: boolean; minIntervalMs: number; splash: number[] }, answer: Answer, draw: number): 'applied' | 'refused' | 'unread' {
+  const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body) : (answer.body ?? Buffer.alloc(0));
+  const charset = /charset=([^;]+)/.exec(answer.headers?.['content-type'] ?? '')?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(decoder.decode(bytes));
+  } catch {
+    return 'unread';
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return 'unread';
+  const get = (key: string) => (Object.hasOwn(parsed, key) ? (parsed as Record<string, unknown>)[key] : null);
+  const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+  const enabled = get('isEnabled');
+  if (enabled != null) {
+    if (typeof enabled !== 'boolean') return 'refused';
+    model.adsEnabled = enabled;
+  }
+  const delay = get('interstitialDelay');
+  if (delay != null) {
+    if (!isInt(delay)) return 'refused';
+    model.minIntervalMs = delay;
+  }
+  const min = get('splashDelayMin');
+  const max = get('splashDelayMax');
+  if (min == null || max == null) return 'applied';
+  if (!isInt(min) || !isInt(max) || max < min) return 'refused';
+  model.splash.push(min + Math.floor(draw * (max - min + 1)));
+  return 'applied';
 }

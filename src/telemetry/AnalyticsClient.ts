@@ -1,5 +1,5 @@
 import type { AnalyticsConfig } from '../app/config';
-import { textForm } from '../common';
+import { logLine, textForm } from '../common';
 import { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 /** App lifecycle changes the client reacts to. */
@@ -163,7 +163,6 @@ export class AnalyticsClient {
 
   /** Never fails: every error is logged, and the next periodic ping is always armed. */
   async ping(): Promise<void> {
-    const { log } = this.deps;
     try {
       const launch = this.launchPending;
       this.launchPending = false;
@@ -176,11 +175,11 @@ export class AnalyticsClient {
         ['f', returning ? '1' : '0'],
         ['_cb', String(this.deps.now())],
       ]);
-      log(`Ping url -> ${url}`);
+      this.log(`Ping url -> ${url}`);
       const response = await this.deps.fetch(url);
       const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
       const parsed: unknown = JSON.parse(text);
-      log(textForm(parsed));
+      this.logValue(parsed);
       this.apply(parsed);
     } catch (error) {
       this.logError(error);
@@ -204,7 +203,7 @@ export class AnalyticsClient {
         ['t', t],
         ['_s', signature],
       ]);
-      this.deps.log(`Report url -> ${url}`);
+      this.log(`Report url -> ${url}`);
       const response = await this.deps.fetch(url);
       // Not read: release the connection.
       response.body?.cancel().catch(() => {});
@@ -273,11 +272,29 @@ export class AnalyticsClient {
     return `https://${host}${path}?${search}`;
   }
 
-  private logError(error: unknown): void {
+  /** Every line goes out with its control characters escaped and a long value cut. */
+  private log(line: string): void {
+    this.deps.log(logLine(line));
+  }
+
+  /** The parsed answer's line. Writing it must never cost the answer its settings. */
+  private logValue(parsed: unknown): void {
+    let text: string;
     try {
-      this.deps.log(textForm(error));
-    } catch {
-      this.deps.log(String(error));
+      text = textForm(parsed);
+    } catch (error) {
+      text = `(the answer's text form failed: ${String(error)})`;
     }
+    this.log(text);
+  }
+
+  private logError(error: unknown): void {
+    let text: string;
+    try {
+      text = textForm(error);
+    } catch {
+      text = String(error);
+    }
+    this.log(text);
   }
 }
