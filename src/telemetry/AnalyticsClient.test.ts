@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../app/config';
 import { LOG_LINE_LIMIT } from '../common';
-import { AnalyticsClient, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
+import { AnalyticsClient, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
 
 // ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
 
@@ -14,6 +14,8 @@ interface Answer {
   body?: string | Buffer;
   /** Drop the connection instead of answering. */
   destroy?: boolean;
+  /** Answer only once this settles. */
+  hold?: Promise<void>;
 }
 
 interface Received {
@@ -40,8 +42,10 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
-      res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
-      res.end(a.body ?? '');
+      void (a.hold ?? Promise.resolve()).then(() => {
+        res.writeHead(a.status ?? 200, { 'content-type': 'application/json', ...a.headers });
+        res.end(a.body ?? '');
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -62,29 +66,32 @@ const settings: AnalyticsConfig = {
 
 class FakeTimers {
   private nextId = 1;
-  readonly pending = new Map<number, () => void>();
+  /** Every pending timer: the periodic ping's and each ping's answer timeout. */
+  readonly all = new Map<number, { callback: () => void; delayMs: number }>();
+  /** The delays of the periodic timers set so far. */
   readonly delays: number[] = [];
 
   set = (callback: () => void, delayMs: number) => {
     const id = this.nextId++;
-    this.pending.set(id, callback);
-    this.delays.push(delayMs);
+    this.all.set(id, { callback, delayMs });
+    if (delayMs !== PING_ANSWER_TIMEOUT_MS) this.delays.push(delayMs);
     return id;
   };
 
   clear = (id: unknown) => {
-    this.pending.delete(id as number);
+    this.all.delete(id as number);
   };
 
+  /** Pending periodic ping timers. */
   get count() {
-    return this.pending.size;
+    return [...this.all.values()].filter((t) => t.delayMs !== PING_ANSWER_TIMEOUT_MS).length;
   }
 
-  /** Fires every pending timer. */
-  fire() {
-    const due = [...this.pending];
-    this.pending.clear();
-    for (const [, callback] of due) callback();
+  /** Fires every pending timer of this delay (the periodic ping's by default). */
+  fire(delayMs = PING_INTERVAL_MS) {
+    const due = [...this.all].filter(([, t]) => t.delayMs === delayMs);
+    for (const [id] of due) this.all.delete(id);
+    for (const [, t] of due) t.callback();
   }
 }
 
@@ -92,6 +99,8 @@ function setup(options: { settings?: AnalyticsConfig; random?: () => number } = 
   const timers = new FakeTimers();
   const logs: string[] = [];
   const fetchCalls: unknown[][] = [];
+  /** Each answer body the client has started to read. */
+  const bodies: Promise<ArrayBuffer>[] = [];
   const clock = { now: 1_718_000_000_123 };
   let observer: ((state: AppLifecycleState) => void) | undefined;
   let observers = 0;
@@ -108,9 +117,16 @@ function setup(options: { settings?: AnalyticsConfig; random?: () => number } = 
     },
     deps: {
       // The adapter: the configured HTTPS host is served by the local HTTP server.
-      fetch: (...args: [string]) => {
+      fetch: async (...args: [string]) => {
         fetchCalls.push(args);
-        return fetch(args[0].replace(`https://${HOST}/`, `http://127.0.0.1:${port}/`));
+        const response = await fetch(args[0].replace(`https://${HOST}/`, `http://127.0.0.1:${port}/`));
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = () => {
+          const body = read();
+          bodies.push(body);
+          return body;
+        };
+        return response;
       },
       now: () => clock.now,
       random: options.random ?? (() => 0.5),
@@ -135,7 +151,7 @@ function setup(options: { settings?: AnalyticsConfig; random?: () => number } = 
     await settle();
   };
   const lifecycle = (state: AppLifecycleState) => observer?.(state);
-  return { client, timers, logs, fetchCalls, clock, manager, start, settle, lifecycle, observerCount: () => observers };
+  return { client, timers, logs, fetchCalls, bodies, clock, manager, start, settle, lifecycle, observerCount: () => observers };
 }
 
 function query(url: string): [string, string][] {
@@ -241,6 +257,66 @@ describe('AnalyticsClient ping schedule', () => {
     c.lifecycle('resumed');
     await c.settle();
     expect(c.timers.count).toBe(1);
+  });
+});
+
+describe('AnalyticsClient ping without an answer', () => {
+  /** Waits (in real time) until `condition` holds. */
+  async function until(condition: () => boolean) {
+    for (let i = 0; !condition(); i++) {
+      if (i > 200) throw new Error('timed out waiting');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
+  it('fails after 60 s like a lost network: logged, the next ping armed; its late answer is ignored', async () => {
+    const c = setup();
+    let release = () => {};
+    const hold = new Promise<void>((resolve) => (release = resolve));
+    answer = () => ({ hold, body: '{"isEnabled": false, "interstitialDelay": 1}' });
+    c.client.start(c.manager, settings);
+    await until(() => received.length === 1);
+    expect(c.timers.count).toBe(0);
+    c.timers.fire(PING_ANSWER_TIMEOUT_MS);
+    await c.settle();
+    expect(c.logs).toEqual([expect.stringMatching(/^Ping url -> /), 'TimeoutError: No answer to the ping within 60 s']);
+    expect(c.timers.count).toBe(1);
+    expect(c.timers.delays).toEqual([PING_INTERVAL_MS]);
+
+    release();
+    await until(() => c.bodies.length === 1);
+    await c.bodies[0];
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([true, 120_000]);
+    expect(c.logs).toHaveLength(2);
+    expect(c.timers.delays).toEqual([PING_INTERVAL_MS]);
+  });
+
+  it('pings that never answer keep the schedule: 11 pings in 5 hours', async () => {
+    const c = setup();
+    const releases: (() => void)[] = [];
+    answer = () => ({ hold: new Promise<void>((resolve) => releases.push(resolve)) });
+    c.client.start(c.manager, settings);
+    for (let hour = 0; hour < 10; hour++) {
+      await until(() => received.length === hour + 1);
+      c.timers.fire(PING_ANSWER_TIMEOUT_MS);
+      await c.settle();
+      expect(c.timers.count).toBe(1);
+      c.timers.fire();
+    }
+    await until(() => received.length === 11);
+    expect(c.logs.filter((l) => l.startsWith('TimeoutError: '))).toHaveLength(10);
+    releases.forEach((r) => r());
+    c.timers.fire(PING_ANSWER_TIMEOUT_MS);
+    await c.settle();
+  });
+
+  it('an answer within the time clears its timeout', async () => {
+    const c = setup();
+    answer = () => ({ body: '{"isEnabled": false}' });
+    await c.start();
+    expect(c.timers.all.size).toBe(1);
+    expect(c.client.adsEnabled).toBe(false);
   });
 });
 
@@ -374,7 +450,7 @@ describe('AnalyticsClient remote settings', () => {
       expect({ adsEnabled: c.client.adsEnabled, minIntervalMs: c.manager.minIntervalMs, splash: c.client.splashDelays.pending }).toEqual(model);
       expect(c.timers.count).toBe(1);
       for (const line of c.logs.slice(logged)) {
-        expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+        expect(line).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
         expect(line.length).toBeLessThan(LOG_LINE_LIMIT + 40);
       }
       expect(c.logs.slice(logged).filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);

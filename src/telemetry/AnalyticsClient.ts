@@ -40,6 +40,12 @@ export interface AnalyticsClientOptions {
 /** The periodic ping interval: 30 minutes. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
+/**
+ * How long a ping waits for its answer (headers and body). A ping without an answer by then fails
+ * like one without a network, so that it still arms the next ping; an answer after it is ignored.
+ */
+export const PING_ANSWER_TIMEOUT_MS = 60 * 1000;
+
 const PROTOCOL_VERSION = '3';
 
 const utf8 = new TextEncoder();
@@ -96,6 +102,11 @@ function isInteger(value: unknown): value is number {
 /** A present setting: the key is there and its value is not null. */
 function setting(body: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(body, key) ? body[key] : undefined;
+}
+
+/** A ping that had no answer in time. */
+export class PingTimeoutError extends Error {
+  override name = 'TimeoutError';
 }
 
 let current: AnalyticsClient | undefined;
@@ -176,8 +187,10 @@ export class AnalyticsClient {
         ['_cb', String(this.deps.now())],
       ]);
       this.log(`Ping url -> ${url}`);
-      const response = await this.deps.fetch(url);
-      const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      const text = await this.withinAnswerTimeout(async () => {
+        const response = await this.deps.fetch(url);
+        return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+      });
       const parsed: unknown = JSON.parse(text);
       this.logValue(parsed);
       this.apply(parsed);
@@ -244,6 +257,28 @@ export class AnalyticsClient {
       const span = max - min + 1;
       this.splashDelays.add(min + Math.min(span - 1, Math.floor(this.deps.random() * span)));
     }
+  }
+
+  /**
+   * `request`'s result, or a failure once `PING_ANSWER_TIMEOUT_MS` have passed without one. The
+   * promise settles once: a result after the failure is dropped.
+   */
+  private withinAnswerTimeout<T>(request: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timeout = this.deps.setTimer(() => {
+        reject(new PingTimeoutError(`No answer to the ping within ${PING_ANSWER_TIMEOUT_MS / 1000} s`));
+      }, PING_ANSWER_TIMEOUT_MS);
+      request().then(
+        (value) => {
+          this.deps.clearTimer(timeout);
+          resolve(value);
+        },
+        (error: unknown) => {
+          this.deps.clearTimer(timeout);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
   }
 
   private armTimer(): void {
