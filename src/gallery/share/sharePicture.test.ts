@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { ShareFileRequest } from '../../platform/share';
 import { PhotoItem } from '../../app/config';
+import { PICTURE_READ_TIMEOUT_MS } from '../actions/pictureRead';
 import { shareCurrentPicture, sharePicture } from './sharePicture';
 
 let logged: string[];
@@ -19,7 +20,7 @@ const png = new PhotoItem({
 });
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function deps(failAt?: 'read' | 'share') {
+function deps(failAt?: 'read' | 'share' | 'hang') {
   const shared: ShareFileRequest[] = [];
   const read: string[] = [];
   return {
@@ -29,6 +30,7 @@ function deps(failAt?: 'read' | 'share') {
       bytes: async (path: string) => {
         read.push(path);
         if (failAt === 'read') throw new Error('Unable to load asset');
+        if (failAt === 'hang') await new Promise(() => {});
         return BYTES;
       },
     },
@@ -67,5 +69,27 @@ describe('sharePicture', () => {
       },
     });
     expect(events).toEqual(['show Sharing', 'pick', 'hide']);
+  });
+
+  it('closes "Sharing" when the picture has not been read after 20 s, and shares nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const events: string[] = [];
+      const d = deps('hang');
+      const run = shareCurrentPicture({
+        ...d,
+        progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
+        currentPicture: () => png,
+      });
+      await vi.advanceTimersByTimeAsync(PICTURE_READ_TIMEOUT_MS - 1);
+      expect(events).toEqual(['show Sharing']);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(events).toEqual(['show Sharing', 'hide']);
+      expect(d.shared).toEqual([]);
+      expect(logged).toEqual([`TimeoutException: Reading "${png.image}" took longer than 20 s`]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

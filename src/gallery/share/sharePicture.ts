@@ -3,6 +3,7 @@ import type { AssetStore } from '../../platform/assets';
 import type { ShareService } from '../../platform/share';
 import type { PhotoItem } from '../../app/config';
 import type { ProgressDialog } from '../../common/dialogs';
+import { withinPictureReadTimeout } from '../actions/pictureRead';
 
 export interface ShareDeps {
   assets: Pick<AssetStore, 'bytes'>;
@@ -11,11 +12,12 @@ export interface ShareDeps {
 
 /**
  * Sends the packaged picture to the share sheet as a file under its `fileName`. Failures (the asset
- * cannot be read, the file cannot be written, the platform refuses) are logged and otherwise silent.
+ * cannot be read, or not within `PICTURE_READ_TIMEOUT_MS`, the file cannot be written, the platform
+ * refuses) are logged and otherwise silent.
  */
 export async function sharePicture(picture: PhotoItem, deps: ShareDeps): Promise<void> {
   try {
-    const bytes = await deps.assets.bytes(picture.image);
+    const bytes = await withinPictureReadTimeout(deps.assets.bytes(picture.image), `Reading "${picture.image}"`);
     await deps.share.shareFile({ title: 'Share', fileName: picture.fileName, mimeType: 'image/*', bytes });
   } catch (error) {
     debugPrint(textForm(error));

@@ -4,6 +4,7 @@ import type { PhotoItem } from '../../app/config';
 import type { PixelSize } from '../../platform/assets';
 import type { WallpaperService } from '../../platform/wallpaper';
 import type { Size } from '../viewport';
+import { withinPictureReadTimeout } from '../actions/pictureRead';
 import { computeCropRect, type CropRect } from './cropRect';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, wallpaperLocationText, type WallpaperLocation } from './WallpaperLocation';
 
@@ -68,8 +69,8 @@ export interface ApplyWallpaperDeps {
 
 /**
  * Crops the packaged picture `image` to the screen and hands it to the platform. Every failure on
- * the way (a picture that cannot be fetched or decoded, a refused platform call) is logged and
- * ends as the error outcome.
+ * the way (a picture that cannot be fetched or decoded, or not within `PICTURE_READ_TIMEOUT_MS`, a
+ * refused platform call) is logged and ends as the error outcome.
  */
 export async function applyWallpaper(
   image: string,
@@ -78,7 +79,8 @@ export async function applyWallpaper(
   deps: ApplyWallpaperDeps,
 ): Promise<WallpaperOutcome> {
   try {
-    const rect = await computeCropRect(image, screenSize, deps.decodePicture);
+    const decode = (path: string) => withinPictureReadTimeout(deps.decodePicture(path), `Decoding "${path}"`);
+    const rect = await computeCropRect(image, screenSize, decode);
     return await setWallpaperForLocation(rect, location, image, deps.setter);
   } catch (error) {
     debugPrint(textForm(error));

@@ -15,6 +15,7 @@ import {
   type WallpaperSetter,
 } from './setWallpaper';
 import type { WallpaperLocation } from './WallpaperLocation';
+import { PICTURE_READ_TIMEOUT_MS } from '../actions/pictureRead';
 
 let logged: string[];
 beforeEach(() => {
@@ -167,7 +168,7 @@ describe('applyWallpaper', () => {
 describe('setWallpaper (the button action)', () => {
   const pictures = photos(3);
 
-  function flow(location: WallpaperLocation | undefined, setterAnswer = WALLPAPER_SET, decodeFails = false) {
+  function flow(location: WallpaperLocation | undefined, setterAnswer = WALLPAPER_SET, decode: 'ok' | 'fails' | 'hangs' = 'ok') {
     const events: string[] = [];
     const notices: Notice[] = [];
     const { calls, setter } = recordingSetter({ 1: setterAnswer, 2: setterAnswer });
@@ -177,17 +178,26 @@ describe('setWallpaper (the button action)', () => {
         return location;
       },
       progress: {
-        show: async (m) => void events.push(`show ${m}`),
+        // On screen a moment after it was asked for, as the real dialog is.
+        show: async (m) => {
+          events.push(`show ${m}`);
+          await Promise.resolve();
+          events.push('shown');
+        },
         hide: async () => void events.push('hide'),
       },
       notify: (n) => {
         events.push(`notice ${n.text}`);
         notices.push(n);
       },
-      currentPicture: () => pictures[1],
+      currentPicture: () => {
+        events.push('pick');
+        return pictures[1];
+      },
       screenSize: () => phone,
       decodePicture: async () => {
-        if (decodeFails) throw new Error('Failed to fetch');
+        if (decode === 'fails') throw new Error('Failed to fetch');
+        if (decode === 'hangs') await new Promise(() => {});
         return { width: 1080, height: 1920 };
       },
       setter,
@@ -205,7 +215,8 @@ describe('setWallpaper (the button action)', () => {
   it('sets both screens under the progress dialog, then shows the outcome on the primary colour', async () => {
     const { run, events, notices, calls } = flow('both');
     await run;
-    expect(events).toEqual(['ask', 'show Setting wallpaper', 'hide', 'notice Wallpaper set']);
+    // The picture is the one on screen once the dialog is up, not when the location was chosen.
+    expect(events).toEqual(['ask', 'show Setting wallpaper', 'shown', 'pick', 'hide', 'notice Wallpaper set']);
     expect(calls.map((c) => [c[0], c[1]])).toEqual([
       [pictures[1].image, 1],
       [pictures[1].image, 2],
@@ -214,13 +225,29 @@ describe('setWallpaper (the button action)', () => {
   });
 
   it.each([
-    ['a picture that cannot be fetched', WALLPAPER_SET, true],
-    ['a platform that reports failure', WALLPAPER_ERROR, false],
-  ])('ends %s with the dialog hidden and the error notice', async (_name, answer, decodeFails) => {
-    const { run, events, notices } = flow('lockScreen', answer, decodeFails);
+    ['a picture that cannot be fetched', WALLPAPER_SET, 'fails'],
+    ['a platform that reports failure', WALLPAPER_ERROR, 'ok'],
+  ] as const)('ends %s with the dialog hidden and the error notice', async (_name, answer, decode) => {
+    const { run, events, notices } = flow('lockScreen', answer, decode);
     await run;
     expect(events.slice(-2)).toEqual(['hide', 'notice There was an error.']);
     expect(notices[0]).toMatchObject({ tone: 'error', durationMs: 4000 });
+  });
+
+  it('ends a run whose picture never arrives after 20 s: dialog hidden, "There was an error.", nothing set', async () => {
+    vi.useFakeTimers();
+    try {
+      const { run, events, calls } = flow('both', WALLPAPER_SET, 'hangs');
+      await vi.advanceTimersByTimeAsync(PICTURE_READ_TIMEOUT_MS - 1);
+      expect(events).toEqual(['ask', 'show Setting wallpaper', 'shown', 'pick']);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect(events.slice(-2)).toEqual(['hide', 'notice There was an error.']);
+      expect(calls).toEqual([]);
+      expect(logged).toEqual([expect.stringMatching(/^TimeoutException: Decoding ".*" took longer than 20 s$/)]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends with the dialog hidden and the error notice when the current picture cannot be found', async () => {
