@@ -13,9 +13,17 @@ export interface ViewerActionContext {
 }
 
 /**
+ * How long after a press a further press still counts as the second tap of a double tap. A run
+ * can be over sooner than that (in the browser preview a share is a download that completes at
+ * once), and that second tap must not start a second run.
+ */
+export const DOUBLE_TAP_MS = 300;
+
+/**
  * A user action on the viewer's picture (share, set as wallpaper): the returned function starts
- * `run`, and further presses do nothing until that run has ended. A failure nothing inside the run
- * handled is reported.
+ * `run`, and further presses do nothing until that run has ended, and at least `DOUBLE_TAP_MS`
+ * have passed since the press that started it. A failure nothing inside the run handled is
+ * reported.
  */
 export function useViewerAction(
   photos: readonly PhotoItem[],
@@ -28,6 +36,11 @@ export function useViewerAction(
   return useCallback(() => {
     if (busy.current) return;
     busy.current = true;
+    let pending = 2;
+    const release = () => {
+      if (--pending === 0) busy.current = false;
+    };
+    setTimeout(release, DOUBLE_TAP_MS);
     const { photos: list, pageController: pager, run: action, services: provided } = latest.current;
     const context: ViewerActionContext = {
       services: provided,
@@ -39,8 +52,6 @@ export function useViewerAction(
     } catch (error) {
       running = Promise.reject(error);
     }
-    running.catch(reportError).finally(() => {
-      busy.current = false;
-    });
+    running.catch(reportError).finally(release);
   }, [latest]);
 }

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setErrorSink } from '../../common';
+import { deferred, photos } from '../../test/galleryFixtures';
+import { DOUBLE_TAP_MS, useViewerAction, type ViewerActionContext } from './useViewerAction';
+import { ViewerServicesContext, type ViewerServices } from './viewerServices';
+
+const pictures = photos(3);
+
+const services: ViewerServices = {
+  platform: 'web',
+  wallpaper: { setFromAsset: async () => 1 },
+  share: { shareFile: async () => {} },
+  assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
+  progress: { show: async () => {}, hide: async () => {} },
+  notify: () => {},
+  screenSize: () => ({ width: 360, height: 640 }),
+};
+
+function Action({ run }: { run: (context: ViewerActionContext) => Promise<void> }) {
+  const press = useViewerAction(pictures, { page: 1 }, run);
+  return <button onClick={press}>Act</button>;
+}
+
+function renderAction(run: (context: ViewerActionContext) => Promise<void>) {
+  render(
+    <ViewerServicesContext.Provider value={services}>
+      <Action run={run} />
+    </ViewerServicesContext.Provider>,
+  );
+  return () => fireEvent.click(screen.getByRole('button', { name: 'Act' }));
+}
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+let reported: unknown[];
+beforeEach(() => {
+  vi.useFakeTimers();
+  reported = [];
+  setErrorSink((e) => reported.push(e));
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setErrorSink((e) => console.error(e));
+});
+
+describe('useViewerAction', () => {
+  it('ignores presses until the run has ended, then starts the next run on the picture of that moment', async () => {
+    const runs: { picture: string; done: ReturnType<typeof deferred<void>> }[] = [];
+    const press = renderAction(({ currentPicture }) => {
+      const done = deferred<void>();
+      runs.push({ picture: currentPicture().title, done });
+      return done.promise;
+    });
+    press();
+    await wait(DOUBLE_TAP_MS * 10);
+    press();
+    press();
+    expect(runs).toHaveLength(1);
+    await act(async () => runs[0].done.resolve());
+    press();
+    expect(runs.map((r) => r.picture)).toEqual(['Picture 1', 'Picture 1']);
+  });
+
+  it('a run over at once (a download in the browser) still ignores the second tap of a double tap', async () => {
+    let runs = 0;
+    const press = renderAction(async () => {
+      runs++;
+    });
+    press();
+    await wait(DOUBLE_TAP_MS / 3);
+    press();
+    await wait(DOUBLE_TAP_MS / 3);
+    press();
+    expect(runs).toBe(1);
+    await wait(DOUBLE_TAP_MS);
+    press();
+    expect(runs).toBe(2);
+  });
+
+  it('reports a failure the run did not handle, and is free again after it', async () => {
+    let runs = 0;
+    const press = renderAction(async () => {
+      runs++;
+      throw new Error('boom');
+    });
+    press();
+    await wait(DOUBLE_TAP_MS);
+    expect(reported).toEqual([new Error('boom')]);
+    press();
+    expect(runs).toBe(2);
+  });
+});
