@@ -277,6 +277,63 @@ test.describe('photo gallery', () => {
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeEnabled();
   });
 
+  test('a picture that never arrives: the wallpaper run and the share end after 20 s', async ({ page }) => {
+    await page.clock.install();
+    const hung = picture('Surf Flow').asset;
+    // The picture's request is held open and never answered.
+    await page.route(
+      (url) => url.pathname === `/${hung}`,
+      () => {},
+    );
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Surf Flow');
+    const viewer = viewerPage(page);
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+    const setting = page.getByRole('dialog', { name: 'Setting wallpaper' });
+    await expect(setting).toBeVisible();
+    await page.clock.fastForward(15_000);
+    await expect(setting).toBeVisible();
+    await page.clock.fastForward(5_000);
+    await expect(setting).toHaveCount(0);
+    await expect(notice(page)).toHaveText('There was an error.');
+    await expect(notice(page)).toHaveAttribute('data-tone', 'error');
+    expect(await wallpaperCalls(page)).toEqual([]);
+    await page.clock.fastForward(4_000);
+    await expect(notice(page)).toHaveCount(0);
+
+    let downloads = 0;
+    page.on('download', () => downloads++);
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    const sharing = page.getByRole('dialog', { name: 'Sharing' });
+    await expect(sharing).toBeVisible();
+    await page.clock.fastForward(20_000);
+    await expect(sharing).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
+    expect(downloads).toBe(0);
+    // The viewer goes on working.
+    await page.touchscreen.tap(180, 320);
+    await expect(viewer.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  });
+
+  test('a double tap on share downloads the picture once; a later tap shares again', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Pacific Shore');
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const box = (await viewerPage(page).getByRole('button', { name: 'Share' }).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => downloads).toEqual(['Pacific Shore.jpg']);
+    await page.waitForTimeout(600);
+    expect(downloads).toHaveLength(1);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => downloads).toHaveLength(2);
+  });
+
   test('share hands over the picture file under its name', async ({ page }) => {
     const { grid } = await openWaves(page);
     await openPicture(page, grid, 'Pacific Shore');
