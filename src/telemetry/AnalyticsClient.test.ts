@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../app/config';
 import { LOG_LINE_LIMIT } from '../common';
-import { AnalyticsClient, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
+import { AnalyticsClient, base64UrlNoPadding, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
 
 // ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
 
@@ -514,6 +514,17 @@ describe('AnalyticsClient.reportAdEvent', () => {
     expect(c.logs.at(-1)).toBe(`Report url -> ${url}`);
     expect(received[0]).toMatchObject({ method: 'GET', url: url.slice(`https://${HOST}`.length), body: '' });
     expect(query(received[0].url).map(([k]) => k)).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+  });
+
+  it('writes the digest bytes that Base64 would write as "+" and "/" as "-" and "_"', async () => {
+    // At this time the digest's standard Base64 form holds both "+" and "/".
+    const c = setup();
+    c.clock.now = 1_718_000_000_128;
+    await c.start();
+    received.length = 0;
+    await c.client.reportAdEvent('admob', 'i');
+    expect(new URL(received[0].url, 'http://x').searchParams.get('_s')).toBe('IsJV0LBHln6nf_yACm-ndsPo3T0');
+    expect(base64UrlNoPadding(new Uint8Array([0xfb, 0xef, 0xff, 0xfb]))).toBe('--__-w');
   });
 
   it('two reports in the same millisecond carry the same t and signature; another ms another one', async () => {
