@@ -201,6 +201,17 @@ describe('InterstitialAdManager units', () => {
     expect(h.manager.lastShownUnit).toBe(h.record('unit-a'));
   });
 
+  it('a unit shows only an ad that has loaded, and each loaded ad once', () => {
+    const h = harness();
+    h.unit().show();
+    expect(h.ad().shows).toBe(0);
+    h.loaded();
+    h.unit().show();
+    h.unit().show();
+    expect(h.ad().shows).toBe(1);
+    expect(h.unit().loaded).toBe(false);
+  });
+
   it('the fallback keeps lastShownUnit and moves the time gate', async () => {
     const h = harness({ minIntervalMs: 0 });
     h.loaded();
