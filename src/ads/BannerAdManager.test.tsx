@@ -5,6 +5,7 @@ import type { AboutConfig, ActivityConfig } from '../app/config';
 import { ActivityScaffold, useNavigation } from '../shell';
 import { renderApp } from '../test/renderApp';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
+import { AdRegistry } from './AdRegistry';
 import { BannerAdManager } from './BannerAdManager';
 import { FakeAdsBridge } from '../test/fakeAds';
 
@@ -71,9 +72,16 @@ describe('BannerAdManager.bannerFor', () => {
     expect(a).toBeLessThan(2190);
   });
 
-  it('never shows an interstitial', () => {
-    const { m } = manager(['unit-a']);
-    expect(m.tryShowInterstitial()).toBe(false);
+  it('in the registry, leaves every navigation to go at once and shows or loads no interstitial', async () => {
+    const bridge = new FakeAdsBridge();
+    const m = new BannerAdManager({ bridge, random: () => 0, log: () => {} });
+    m.units.push({ adUnitId: 'unit-a' });
+    const registry = new AdRegistry();
+    registry.providers.push(m);
+    const opened: string[] = [];
+    for (const target of [gallery, about, otherKind]) await registry.gateNavigation(target, () => opened.push(target.route));
+    expect(opened).toEqual(['/gallery', '/about', '/other-kind']);
+    expect(bridge.created).toEqual([]);
   });
 
   it('logs every event of its views, and nothing else happens', () => {

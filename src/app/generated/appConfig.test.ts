@@ -116,7 +116,7 @@ describe('activities', () => {
   );
 
   it('titles: galleries and dashboard from the content, the about page "About"', () => {
-    expect(galleries.map((g) => g.title)).toEqual(GALLERIES.map((g) => g.title));
+    expect(galleries.map((g) => g.title)).toEqual(['Gradients', 'Nebula', 'Waves']);
     expect(tables.dashboardDescriptor().title).toMatch(/Mirevo/);
     expect(tables.aboutDescriptor().title).toBe('About');
   });
@@ -170,11 +170,21 @@ describe('gallery content', () => {
     expect(new Set(ids).size).toBe(ids.length);
   });
 
-  it.each([1, 2, 3])('gallery %i keywords: "photo", "gallery", then each title and file name without extension', (n) => {
-    const generated = GALLERIES[n - 1].pictures;
-    const expected = ['photo', 'gallery'];
-    for (const p of generated) expected.push(p.title, p.fileName.replace(/\.(jpg|png)$/, ''));
-    expect(galleries[n - 1].keywords).toEqual(expected);
+  it.each([1, 2, 3])('gallery %i keywords: "photo", "gallery", then a title and a file name per picture', (n) => {
+    const keywords = galleries[n - 1].keywords;
+    expect(keywords).toHaveLength(2 + 2 * galleries[n - 1].content.pictures.length);
+    expect(keywords.slice(0, 2)).toEqual(['photo', 'gallery']);
+    expect(keywords.slice(2).filter((_, i) => i % 2 === 0)).toEqual(galleries[n - 1].content.pictures.map((p) => p.title));
+  });
+
+  it('keywords drop the extension of a file name, and keep a file name that differs from its title', () => {
+    const [first] = galleries;
+    expect(first.keywords.slice(0, 6)).toEqual(['photo', 'gallery', 'Pastel Haze', 'Pastel Haze', 'Prism Fade', 'Prism Fade']);
+    const all = galleries.flatMap((g) => g.keywords);
+    expect(all).toContain('Amber Mist');
+    expect(all.filter((k) => /\.(jpg|png)$/.test(k))).toEqual([]);
+    const odd = all.indexOf('Midnight Cloud');
+    expect(all.slice(odd, odd + 2)).toEqual(['Midnight Cloud', 'IMG_20240611_184522']);
   });
 
   it('the dashboard and the about page are never search results', () => {
@@ -321,7 +331,7 @@ describe('layout elements', () => {
       margin,
       shape: { radius: 20, borderWidth: 1, borderColor: 0xff15473a },
       image: GALLERIES[n - 1].cardImage.asset,
-      title: GALLERIES[n - 1].cardTitle,
+      title: ['Soft Gradients', 'Deep Space', 'Ocean Waves'][n - 1],
       subtitle: '',
       titleStyle: lato(20, 0xfafcf6f6),
       color: 0xffb5daea,
