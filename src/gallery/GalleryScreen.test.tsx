@@ -77,10 +77,16 @@ describe('GalleryScreen', () => {
   });
 
   it('shows "No pictures found" for an empty gallery, and "Try again" loads again', async () => {
-    renderGallery(galleryConfig([]), new ScriptedSource([], photos(2)));
+    const again = deferred<readonly ReturnType<typeof photos>[number][]>();
+    renderGallery(galleryConfig([]), new ScriptedSource([], again.promise));
     expect(await screen.findByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
     expect(screen.getByText('No pictures have been added yet. Please, contact the developer.')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    // A first load again: the spinner in place of the error view, not a refresh of an empty grid.
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument());
+    expect(screen.queryByTestId('gallery-grid')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'No pictures found' })).toBeNull();
+    await act(async () => again.resolve(photos(2)));
     await waitFor(() => expect(tiles()).toHaveLength(2));
   });
 
@@ -184,7 +190,8 @@ describe('GalleryScreen', () => {
   });
 
   it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {
-    const source = new ScriptedSource(photos(8), new SocketError(), photos(5));
+    const refreshed = deferred<readonly ReturnType<typeof photos>[number][]>();
+    const source = new ScriptedSource(photos(8), new SocketError(), refreshed.promise);
     const connectivity = new FakeConnectivity();
     renderGallery(galleryConfig([]), source, connectivity);
     await waitFor(() => expect(tiles()).toHaveLength(8));
@@ -213,7 +220,14 @@ describe('GalleryScreen', () => {
       await settle();
     });
     expect(source.fetches).toBe(3);
+    // A refresh: the grid stays up, at the top, while the pictures load again; no first-load spinner.
     expect(screen.getByTestId('gallery-grid').scrollTop).toBe(0);
+    expect(tiles()).toHaveLength(8);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
+    await act(async () => {
+      refreshed.resolve(photos(5));
+      await settle();
+    });
     expect(tiles()).toHaveLength(5);
     shown.mockRestore();
   });
