@@ -1,3 +1,6 @@
+import type { PhotoItem } from '../../app/config';
+import { equals } from '../../common';
+
 /**
  * The picture the pager is on: its position (fractional while a swipe is under way) rounded to the
  * nearest whole page, halves upward, kept inside the list (an overscroll past either end still
@@ -12,4 +15,12 @@ export function currentPictureIndex(page: number, count: number): number {
 export interface PageController {
   /** The current position in pages; fractional during a swipe. */
   readonly page: number;
+}
+
+/**
+ * The page the viewer opens on when `photo` is tapped: the first picture of the list equal to it
+ * (a picture listed twice opens at its first place), or the first page when none is.
+ */
+export function openingIndex(photos: readonly PhotoItem[], photo: PhotoItem): number {
+  return Math.max(0, photos.findIndex((p) => equals(p, photo)));
 }

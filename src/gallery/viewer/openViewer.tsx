@@ -1,10 +1,11 @@
 import { flushSync } from 'react-dom';
 import type { ThemeRecord } from '../../app/theme';
-import { equals, LazyModule } from '../../common';
+import { LazyModule } from '../../common';
 import type { Navigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
 import { flyBetween } from './sharedElement';
+import { openingIndex } from '../actions/pagePosition';
 
 /** The viewer and PhotoSwipe load on first use, not with the first screen. */
 const viewerCode = new LazyModule(() => import('./PhotoViewerScreen'));
@@ -48,7 +49,7 @@ export async function openPhotoViewer({ photos, photo, from, navigation, theme, 
   if (opening) return;
   opening = true;
   try {
-    const initialIndex = Math.max(0, photos.findIndex((p) => equals(p, photo)));
+    const initialIndex = openingIndex(photos, photo);
     const path = photos[initialIndex].image;
     // Usually the code is there (prefetched) and the size known: the flight starts within the
     // click, and the picture (warmed when the finger lifted) decodes while the grid is captured.
