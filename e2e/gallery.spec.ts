@@ -208,6 +208,19 @@ test.describe('photo gallery', () => {
     await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(360, 0);
   });
 
+  test('zoom goes up to twice the covering scale, and no further', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    // 1200 x 1200 on a 360 x 640 screen: covering is 640 x 640, the most 1280 x 1280.
+    await openPicture(page, grid, 'Deep Morning');
+    await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(640, 0);
+    await pinch(page, 60, 300);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width, { timeout: 5000 }).toBeCloseTo(1280, 0);
+    await pinch(page, 60, 300);
+    await page.waitForTimeout(500);
+    expect((await currentPicture(page).boundingBox())?.width).toBeCloseTo(1280, 0);
+  });
+
   test('the last cell opens the last picture, and swiping further stays there', async ({ page }) => {
     const { grid } = await openWaves(page);
     await openPicture(page, grid, 'Ocean Swell');
