@@ -18,15 +18,17 @@ const services: ViewerServices = {
   screenSize: () => ({ width: 360, height: 640 }),
 };
 
-function Action({ run }: { run: (context: ViewerActionContext) => Promise<void> }) {
-  const press = useViewerAction(pictures, { page: 1 }, run);
+type Run = (context: ViewerActionContext) => Promise<void>;
+
+function Action({ run, holdForDoubleTap }: { run: Run; holdForDoubleTap?: boolean }) {
+  const press = useViewerAction(pictures, { page: 1 }, run, { holdForDoubleTap });
   return <button onClick={press}>Act</button>;
 }
 
-function renderAction(run: (context: ViewerActionContext) => Promise<void>) {
+function renderAction(run: Run, holdForDoubleTap?: boolean) {
   render(
     <ViewerServicesContext.Provider value={services}>
-      <Action run={run} />
+      <Action run={run} holdForDoubleTap={holdForDoubleTap} />
     </ViewerServicesContext.Provider>,
   );
   return () => fireEvent.click(screen.getByRole('button', { name: 'Act' }));
@@ -64,11 +66,11 @@ describe('useViewerAction', () => {
     expect(runs.map((r) => r.picture)).toEqual(['Picture 1', 'Picture 1']);
   });
 
-  it('a run over at once (a download in the browser) still ignores the second tap of a double tap', async () => {
+  it('held for a double tap: a run over at once (a download in the browser) still ignores the second tap', async () => {
     let runs = 0;
     const press = renderAction(async () => {
       runs++;
-    });
+    }, true);
     press();
     await wait(DOUBLE_TAP_MS / 3);
     press();
@@ -76,6 +78,17 @@ describe('useViewerAction', () => {
     press();
     expect(runs).toBe(1);
     await wait(DOUBLE_TAP_MS);
+    press();
+    expect(runs).toBe(2);
+  });
+
+  it('not held for a double tap: free again as soon as the run is over', async () => {
+    let runs = 0;
+    const press = renderAction(async () => {
+      runs++;
+    });
+    press();
+    await wait(1);
     press();
     expect(runs).toBe(2);
   });

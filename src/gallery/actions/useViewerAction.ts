@@ -13,35 +13,44 @@ export interface ViewerActionContext {
 }
 
 /**
- * How long after a press a further press still counts as the second tap of a double tap. A run
- * can be over sooner than that (in the browser preview a share is a download that completes at
- * once), and that second tap must not start a second run.
+ * How long after a press a further press still counts as the second tap of a double tap.
  */
 export const DOUBLE_TAP_MS = 300;
 
+export interface ViewerActionOptions {
+  /**
+   * Keep ignoring presses for `DOUBLE_TAP_MS` after the one that started a run, even when the run
+   * is over sooner. For a run that can end by itself that fast (in the browser preview a share is
+   * a download that completes at once): the second tap of a double tap must not start a second run.
+   * A run that opens a dialog first (set as wallpaper) needs nothing more: the dialog takes that tap.
+   */
+  readonly holdForDoubleTap?: boolean;
+}
+
 /**
  * A user action on the viewer's picture (share, set as wallpaper): the returned function starts
- * `run`, and further presses do nothing until that run has ended, and at least `DOUBLE_TAP_MS`
- * have passed since the press that started it. A failure nothing inside the run handled is
- * reported.
+ * `run`, and further presses do nothing until that run has ended (and, with `holdForDoubleTap`,
+ * until `DOUBLE_TAP_MS` have passed since the press that started it). A failure nothing inside the
+ * run handled is reported.
  */
 export function useViewerAction(
   photos: readonly PhotoItem[],
   pageController: PageController,
   run: (context: ViewerActionContext) => Promise<void>,
+  options: ViewerActionOptions = {},
 ): () => void {
   const services = useViewerServices();
-  const latest = useLatest({ photos, pageController, run, services });
+  const latest = useLatest({ photos, pageController, run, services, options });
   const busy = useRef(false);
   return useCallback(() => {
     if (busy.current) return;
     busy.current = true;
-    let pending = 2;
+    const { photos: list, pageController: pager, run: action, services: provided, options: given } = latest.current;
+    let pending = given.holdForDoubleTap ? 2 : 1;
     const release = () => {
       if (--pending === 0) busy.current = false;
     };
-    setTimeout(release, DOUBLE_TAP_MS);
-    const { photos: list, pageController: pager, run: action, services: provided } = latest.current;
+    if (given.holdForDoubleTap) setTimeout(release, DOUBLE_TAP_MS);
     const context: ViewerActionContext = {
       services: provided,
       currentPicture: () => list[currentPictureIndex(pager.page, list.length)],

@@ -12,8 +12,12 @@ export interface ShareButtonProps {
 
 /** The viewer's round share button: the picture on screen goes to the share sheet as a file. */
 export function ShareButton({ photos, pageController }: ShareButtonProps) {
-  const share = useViewerAction(photos, pageController, ({ services, currentPicture }) =>
-    shareCurrentPicture({ progress: services.progress, assets: services.assets, share: services.share, currentPicture }),
+  const share = useViewerAction(
+    photos,
+    pageController,
+    ({ services, currentPicture }) =>
+      shareCurrentPicture({ progress: services.progress, assets: services.assets, share: services.share, currentPicture }),
+    { holdForDoubleTap: true },
   );
   return <Fab label="Share" icon={<Icon svg={shareSvg} size={24} />} onClick={share} />;
 }
