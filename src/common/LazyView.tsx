@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLazyModule, type LazyModule } from './lazyModule';
+import { ModuleLoadError, useLazyModuleLoad, type LazyModule } from './lazyModule';
 
 export interface LazyViewProps<T> {
   module: LazyModule<T>;
@@ -11,9 +11,13 @@ export interface LazyViewProps<T> {
 
 /**
  * A view whose code is fetched when it is first drawn. Only this part swaps when the code arrives:
- * whatever surrounds it (a screen's frame with its app bar and banner) is built once.
+ * whatever surrounds it (a screen's frame with its app bar and banner) is built once. Code that
+ * cannot be loaded throws a `ModuleLoadError` to the nearest error boundary, which shows it and
+ * reports it; drawn again (its "Try again"), the view fetches the code again.
  */
 export function LazyView<T>({ module, fallback, children }: LazyViewProps<T>) {
-  const loaded = useLazyModule(module);
-  return <>{loaded === undefined ? fallback : children(loaded)}</>;
+  const { value, error } = useLazyModuleLoad(module);
+  if (value !== undefined) return <>{children(value)}</>;
+  if (error !== undefined) throw new ModuleLoadError(error);
+  return <>{fallback}</>;
 }

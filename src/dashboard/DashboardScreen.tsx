@@ -4,7 +4,7 @@ import { useAnimationClock, useLazyModule, useStateHolder, useStateListener } fr
 import { useHasBeen } from '../common/hooks';
 import { CrossFade } from '../common/ui';
 import { SearchBar, useEnclosingFrameSearch, type FrameSearch } from '../search';
-import { ActionButton, SearchOpenContext, useAppConfig } from '../shell';
+import { ActionButton, AppBarLeading, SearchOpenContext, useAppConfig, useOpenDrawer } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
 import { HeaderEffects } from './headerEffects';
 import { LinkButtonRow } from './LinkButtonRow';
@@ -82,12 +82,15 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
  * scrolls up, then scrolls away. The link area behind the toolbar stays in place and is clipped.
  */
 function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; search: FrameSearch }) {
+  const openDrawer = useOpenDrawer();
   return (
     <header className={styles.header}>
       <HeaderLinkArea descriptor={descriptor} />
       <div className={styles.toolbarWrap}>
         <div className={styles.toolbarArea}>
           <div className={styles.toolbar} data-testid="dashboard-toolbar">
+            {/* "none" here: any other mode shows the toolkit's leading control. */}
+            <AppBarLeading navigationMode={descriptor.navigationMode} onOpenDrawer={openDrawer} />
             <h1 className={styles.title}>{descriptor.title}</h1>
             <div className={styles.actions}>
               {descriptor.actions.map((action, i) => (

@@ -7,6 +7,7 @@ import { useAppConfig } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
 import { useGatedNavigation } from './gatedNavigation';
 import { BannerSourceContext, FrameThemeContext } from './frameContext';
+import { ScreenErrorBoundary, ScreenErrorView, usePageName } from './ScreenError';
 import { themeFor, themeTokensRef } from './theme';
 import styles from './ActivityScaffold.module.css';
 
@@ -17,12 +18,14 @@ export interface ActivityScaffoldProps {
 
 /**
  * The common frame of every activity screen: theme tokens, background, app bar, the body (under the
- * search-results layer) and the banner slot at the bottom.
+ * search-results layer) and the banner slot at the bottom. A body that fails (throws while drawing,
+ * or its code cannot be loaded) shows the error view in its place, under the same app bar.
  */
 export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
   // One search per frame: each newly opened screen starts closed and without a query.
   const search = useFrameSearch(useAppConfig());
   const gated = useGatedNavigation();
+  const screenName = usePageName() ?? descriptor.route;
   return (
     <FrameShell descriptor={descriptor}>
       {(openDrawer) => (
@@ -35,7 +38,15 @@ export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
             overlay={<SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="appBar" />}
           />
           <main className={styles.body}>
-            <SearchResultsLayer results={search.results} body={body} onOpen={(d) => void gated.pushActivity(d)} />
+            <SearchResultsLayer
+              results={search.results}
+              body={
+                <ScreenErrorBoundary name={screenName} fallback={(failure) => <ScreenErrorView {...failure} />}>
+                  {body}
+                </ScreenErrorBoundary>
+              }
+              onOpen={(d) => void gated.pushActivity(d)}
+            />
           </main>
         </SearchOpenContext.Provider>
       )}
@@ -46,7 +57,11 @@ export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
 // No screen of this app uses the drawer, so it stays off the first path.
 const NavigationDrawer = lazy(() => import('./NavigationDrawer'));
 
-/** What `ActivityScaffold` and `DashboardFrame` share: theme, background, drawer place, banner slot. */
+/**
+ * What `ActivityScaffold` and `DashboardFrame` share: theme, background, drawer place, banner slot.
+ * When its content fails, the frame shows its own app bar (title, leading control, actions) over the
+ * error view.
+ */
 export function FrameShell({
   descriptor,
   children,
@@ -69,11 +84,31 @@ export function FrameShell({
   const background = descriptor.backgroundImage
     ? { backgroundImage: `url("${assetUrl(descriptor.backgroundImage)}")` }
     : undefined;
+  const screenName = usePageName() ?? descriptor.route;
   return (
     <FrameThemeContext.Provider value={theme}>
       <div className={styles.frame} ref={themeTokensRef(theme)}>
         <div className={styles.background} style={background} aria-hidden="true" />
-        <div className={styles.content}>{typeof children === 'function' ? children(openDrawer) : children}</div>
+        <div className={styles.content}>
+          <ScreenErrorBoundary
+            name={screenName}
+            fallback={(failure) => (
+              <>
+                <FrameAppBar
+                  title={descriptor.title}
+                  navigationMode={descriptor.navigationMode}
+                  actions={descriptor.actions}
+                  onOpenDrawer={openDrawer}
+                />
+                <main className={styles.body}>
+                  <ScreenErrorView {...failure} />
+                </main>
+              </>
+            )}
+          >
+            {typeof children === 'function' ? children(openDrawer) : children}
+          </ScreenErrorBoundary>
+        </div>
         {hasDrawer && (
           <>
             {/* Dragging from the start edge opens the drawer too. */}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { DashboardConfig } from '../app/config';
 import { FrameSearchScope } from '../search';
 import { FrameShell } from './ActivityScaffold';
@@ -10,14 +10,26 @@ export interface DashboardFrameProps {
   children: ReactNode;
 }
 
+const OpenDrawerContext = createContext<(() => void) | undefined>(undefined);
+
+/** Opens the drawer of the dashboard's frame (for its app bar's menu button). */
+export function useOpenDrawer(): (() => void) | undefined {
+  return useContext(OpenDrawerContext);
+}
+
 /**
  * The dashboard's frame: theme, background, drawer rule and banner slot, without an app bar. It
  * creates the screen's search holders and hands them to the dashboard view.
  */
 export function DashboardFrame({ descriptor, children }: DashboardFrameProps) {
+  const config = useAppConfig();
   return (
     <FrameShell descriptor={descriptor}>
-      <FrameSearchScope config={useAppConfig()}>{children}</FrameSearchScope>
+      {(openDrawer) => (
+        <OpenDrawerContext.Provider value={openDrawer}>
+          <FrameSearchScope config={config}>{children}</FrameSearchScope>
+        </OpenDrawerContext.Provider>
+      )}
     </FrameShell>
   );
 }

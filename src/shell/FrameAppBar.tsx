@@ -18,27 +18,40 @@ export interface FrameAppBarProps {
   overlay?: ReactNode;
 }
 
-/** The transparent, flat app bar of `ActivityScaffold`: leading control, title, actions. */
-export function FrameAppBar({ title, navigationMode, actions, onOpenDrawer, overlay }: FrameAppBarProps) {
+/** The app bar's icon size (34 in this app's themes). */
+const APP_BAR_ICON_SIZE = 'var(--app-bar-icon-size)';
+
+/**
+ * The toolkit's leading control of an app bar in its 56-wide slot: the drawer's menu button, a back
+ * button when the screen can be popped, or nothing ("none", or a first screen without a drawer).
+ */
+export function AppBarLeading({ navigationMode, onOpenDrawer }: { navigationMode: string; onOpenDrawer?: () => void }) {
   const navigation = useNavigation();
   const leading = leadingControl(navigationMode, navigation.canPop());
+  if (leading === 'none') return null;
+  return (
+    <div className={styles.leading}>
+      {leading === 'back' ? (
+        <IconButton label="Back" onClick={() => navigation.pop()}>
+          <Icon svg={arrowBackSvg} size={APP_BAR_ICON_SIZE} mirrorInRtl />
+        </IconButton>
+      ) : (
+        <IconButton label="Open navigation menu" onClick={() => onOpenDrawer?.()}>
+          <Icon svg={menuSvg} size={APP_BAR_ICON_SIZE} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+/** The transparent, flat app bar of `ActivityScaffold`: leading control, title, actions. */
+export function FrameAppBar({ title, navigationMode, actions, onOpenDrawer, overlay }: FrameAppBarProps) {
   const { bar, overflow } = splitActions(actions);
   return (
     <header className={styles.appBar}>
       <div className={styles.toolbar}>
-        {leading === 'back' && (
-          <IconButton label="Back" onClick={() => navigation.pop()}>
-            <Icon svg={arrowBackSvg} size={24} mirrorInRtl />
-          </IconButton>
-        )}
-        {leading === 'menu' && (
-          <IconButton label="Open navigation menu" onClick={() => onOpenDrawer?.()}>
-            <Icon svg={menuSvg} size={24} />
-          </IconButton>
-        )}
-        <h1 className={styles.title} data-leading={leading === 'none' ? undefined : ''}>
-          {title}
-        </h1>
+        <AppBarLeading navigationMode={navigationMode} onOpenDrawer={onOpenDrawer} />
+        <h1 className={styles.title}>{title}</h1>
         <div className={styles.actions}>
           {bar.map((action, i) => (
             <ActionButton key={i} action={action} />
@@ -57,7 +70,7 @@ function OverflowMenu({ actions }: { actions: readonly AppBarAction[] }) {
   return (
     <>
       <button type="button" className={styles.menuButton} aria-label="More options" popoverTarget={id}>
-        <Icon svg={moreSvg} size={24} />
+        <Icon svg={moreSvg} size={APP_BAR_ICON_SIZE} />
       </button>
       <div id={id} popover="auto" role="menu" className={styles.menu}>
         {actions.map((action, i) => (

@@ -1,5 +1,5 @@
 export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
-export { Navigator, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
+export { Navigator, ENTRANCE_GUARD_MS, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
 export {
@@ -10,8 +10,18 @@ export {
   type GatedNavigation,
 } from './gatedNavigation';
 export { ActivityScaffold, FrameShell, type ActivityScaffoldProps } from './ActivityScaffold';
-export { DashboardFrame } from './DashboardFrame';
-export { FrameAppBar } from './FrameAppBar';
+export { DashboardFrame, useOpenDrawer } from './DashboardFrame';
+export { FrameAppBar, AppBarLeading } from './FrameAppBar';
+export {
+  ScreenErrorBoundary,
+  ScreenErrorView,
+  PageNameContext,
+  usePageName,
+  LOAD_FAILURE_TEXT,
+  DRAW_FAILURE_TEXT,
+  type ScreenFailure,
+  type ScreenErrorBoundaryProps,
+} from './ScreenError';
 export { ActionButton, SearchOpenContext } from './actions';
 export { useFrameTheme, FrameThemeContext, BannerSourceContext, type BannerSource } from './frameContext';
 export { themeFor, themeStyle, themeTokensRef } from './theme';

@@ -4,7 +4,8 @@ import styles from './index.module.css';
 export interface IconProps {
   /** Raw SVG markup of a Material icon (`import svg from '@material-design-icons/svg/filled/info.svg?raw'`). */
   svg: string;
-  size?: number;
+  /** In pixels, or a CSS length (a theme token such as `var(--app-bar-icon-size)`). */
+  size?: number | string;
   /** Mirrored in right-to-left layouts (back arrows). */
   mirrorInRtl?: boolean;
   className?: string;
