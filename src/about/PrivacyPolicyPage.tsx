@@ -1,12 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { AboutConfig } from '../app/config';
+import { CenteredProgress } from '../common/ui';
 import { ActivityScaffold } from '../shell';
 import styles from './PrivacyPolicyPage.module.css';
 
 /** The packaged page shown in place of a policy page that cannot be loaded. */
 export const ERROR_PAGE_PATH = 'error_page.html';
 
-/** How long the reachability check may take before the page counts as not loading. */
+/** How long the reachability check may go without an answer before the error page shows. */
 export const PROBE_TIMEOUT_MS = 15_000;
 
 export type PageCheck = (url: string, signal: AbortSignal) => Promise<boolean>;
@@ -44,57 +45,67 @@ export interface PrivacyPolicyPageProps {
   timeoutMs?: number;
 }
 
-/** The privacy policy in an in-app frame; the packaged error page replaces it when it cannot load. */
+/**
+ * The privacy policy in an in-app frame. The progress indicator shows until the frame has loaded;
+ * the packaged error page replaces the policy when it cannot be loaded (offline, a network error, a
+ * server error) and, for the time being, when the check has had no answer for `timeoutMs`: should
+ * the policy then arrive after all, it is shown.
+ */
 export function PrivacyPolicyPage({ url, descriptor, check = checkPage, timeoutMs = PROBE_TIMEOUT_MS }: PrivacyPolicyPageProps) {
   const frameDescriptor = useMemo<AboutConfig>(() => ({ ...descriptor, navigationMode: 'backButton' }), [descriptor]);
-  const failed = usePageFailure(url, check, timeoutMs);
-  const src = failed ? `${import.meta.env.BASE_URL}${ERROR_PAGE_PATH}` : url;
+  const state = usePageState(url, check, timeoutMs);
+  const src = state === 'failed' || state === 'late' ? `${import.meta.env.BASE_URL}${ERROR_PAGE_PATH}` : url;
+  const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const body = (
-    <iframe
-      key={src}
-      className={styles.frame}
-      src={src}
-      title={descriptor.title}
-      allow="autoplay; fullscreen"
-      data-testid="privacy-policy-frame"
-    />
+    <div className={styles.box}>
+      <iframe
+        key={src}
+        className={styles.frame}
+        src={src}
+        title={descriptor.title}
+        allow="autoplay; fullscreen"
+        data-testid="privacy-policy-frame"
+        onLoad={() => setLoadedSrc(src)}
+      />
+      {loadedSrc !== src && (
+        <div className={styles.progress}>
+          <CenteredProgress />
+        </div>
+      )}
+    </div>
   );
   return <ActivityScaffold descriptor={frameDescriptor} body={body} />;
 }
 
-function usePageFailure(url: string, check: PageCheck, timeoutMs: number): boolean {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+/**
+ * Where the check of the page stands: no answer yet, the page loads, it does not ("failed"), or no
+ * answer for `timeoutMs` ("late": shown as failed while the check goes on).
+ */
+type PageState = 'checking' | 'ok' | 'failed' | 'late';
+
+function usePageState(url: string, check: PageCheck, timeoutMs: number): PageState {
+  const [result, setResult] = useState<{ url: string; state: PageState } | null>(null);
   useEffect(() => {
     const controller = new AbortController();
-    let settled = false;
-    const fail = () => {
-      if (settled) return;
-      settled = true;
-      setFailedUrl(url);
-    };
+    const set = (state: PageState) => setResult({ url, state });
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
-      fail();
+      set('failed');
       return;
     }
-    const timer = setTimeout(() => {
-      fail();
-      controller.abort();
-    }, timeoutMs);
+    const timer = setTimeout(() => set('late'), timeoutMs);
     check(url, controller.signal).then(
       (ok) => {
         clearTimeout(timer);
-        if (!ok) fail();
-        settled = true;
+        set(ok ? 'ok' : 'failed');
       },
       () => {
-        // Aborted: by the timeout (already failed) or because the page left.
+        // Aborted: the page has left.
       },
     );
     return () => {
-      settled = true;
       clearTimeout(timer);
       controller.abort();
     };
   }, [url, check, timeoutMs]);
-  return failedUrl === url;
+  return result?.url === url ? result.state : 'checking';
 }

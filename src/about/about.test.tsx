@@ -135,15 +135,53 @@ describe('PrivacyPolicyPage', () => {
     await vi.waitFor(() => expect(src()).toBe('/error_page.html'));
   });
 
-  it('shows the packaged error page when the check takes too long', async () => {
+  it('shows the progress indicator until the frame has loaded, and no error page for a page that is only slow', async () => {
+    let answer!: (ok: boolean) => void;
+    const src = renderPage(() => new Promise((resolve) => (answer = resolve)));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answer(true));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(screen.getByTestId('privacy-policy-frame'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(src()).toBe('https://policies.example.com/mirevo');
+  });
+
+  it('after a long wait shows the error page, and the policy once it arrives after all', async () => {
     vi.useFakeTimers();
     try {
+      let answer!: (ok: boolean) => void;
       let aborted = false;
-      const src = renderPage((_, signal) => new Promise(() => signal.addEventListener('abort', () => (aborted = true))), 1000);
+      const src = renderPage(
+        (_, signal) =>
+          new Promise((resolve) => {
+            answer = resolve;
+            signal.addEventListener('abort', () => (aborted = true));
+          }),
+        15_000,
+      );
+      await act(async () => vi.advanceTimersByTime(14_999));
       expect(src()).toBe('https://policies.example.com/mirevo');
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(src()).toBe('/error_page.html');
+      // The check goes on: the policy answers at 20 s.
+      await act(async () => vi.advanceTimersByTime(5_000));
+      expect(aborted).toBe(false);
+      await act(async () => answer(true));
+      expect(src()).toBe('https://policies.example.com/mirevo');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a late answer that the page fails keeps the error page', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (ok: boolean) => void;
+      const src = renderPage(() => new Promise((resolve) => (answer = resolve)), 1000);
       await act(async () => vi.advanceTimersByTime(1000));
       expect(src()).toBe('/error_page.html');
-      expect(aborted).toBe(true);
+      await act(async () => answer(false));
+      expect(src()).toBe('/error_page.html');
     } finally {
       vi.useRealTimers();
     }

@@ -77,7 +77,7 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
             style={{
               height: entry.height ?? 16,
               marginInlineStart: entry.indent ?? 15,
-              ['--thickness' as string]: `${entry.thickness ?? 0.75}px`,
+              ['--thickness' as string]: String(entry.thickness ?? 0.75),
             }}
           />
         );

@@ -33,6 +33,7 @@ export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
   if (style.size !== undefined) css.fontSize = `${style.size}px`;
   if (style.weight !== undefined) css.fontWeight = style.weight;
   if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
   if (style.color !== undefined) css.color = argbToCss(style.color);
   if (style.underline) css.textDecoration = 'underline';
   return css;
@@ -93,6 +94,7 @@ export function themeToCssVars(theme: ThemeRecord): Record<string, string> {
     vars[`--text-${key}-family`] = fontFamilyCss(style.family) ?? 'inherit';
     vars[`--text-${key}-size`] = `${style.size ?? 14}px`;
     vars[`--text-${key}-weight`] = String(style.weight ?? 400);
+    vars[`--text-${key}-letter-spacing`] = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
     vars[`--text-${key}-color`] = argbToCss(style.color ?? s.onBackground);
   }
   return vars;

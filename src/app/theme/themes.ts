@@ -69,11 +69,35 @@ const ROBOTO_SIZES: Readonly<Record<(typeof TEXT_STYLE_NAMES)[number], number>> 
   overline: 10,
 };
 
-/** The generated Roboto light scale, with the colours the generator wrote into it. */
+/**
+ * The letter spacing of the 2018 Material type scale (the base typography of every theme): the
+ * generated styles leave it unset and inherit it from there.
+ */
+export const MATERIAL_2018_LETTER_SPACING: Readonly<Record<(typeof TEXT_STYLE_NAMES)[number], number>> = {
+  headline1: -1.5,
+  headline2: -0.5,
+  headline3: 0,
+  headline4: 0.25,
+  headline5: 0,
+  headline6: 0.15,
+  subtitle1: 0.15,
+  subtitle2: 0.1,
+  body1: 0.5,
+  body2: 0.25,
+  caption: 0.4,
+  button: 1.25,
+  overline: 1.5,
+};
+
+/**
+ * The generated Roboto light scale, with the colours the generator wrote into it, over the 2018
+ * typography's letter spacing.
+ */
 function robotoScale(): TextTheme {
   const entries = TEXT_STYLE_NAMES.map((name) => {
     const color = name === 'headline5' ? 0xff000000 : name === 'subtitle1' ? 0xff00ffff : 0xffffffff;
-    return [name, fontStyle('Roboto', { size: ROBOTO_SIZES[name], weight: 300, italic: false, color })] as const;
+    const style = { size: ROBOTO_SIZES[name], weight: 300, italic: false, letterSpacing: MATERIAL_2018_LETTER_SPACING[name], color };
+    return [name, fontStyle('Roboto', style)] as const;
   });
   return Object.fromEntries(entries) as unknown as TextTheme;
 }

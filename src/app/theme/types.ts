@@ -22,6 +22,8 @@ export interface TextStyle {
   readonly size?: number;
   readonly weight?: number;
   readonly italic?: boolean;
+  /** Extra space between letters, in logical pixels. */
+  readonly letterSpacing?: number;
   readonly color?: Argb;
   readonly underline?: boolean;
 }

@@ -1,9 +1,12 @@
+import { holdHistoryEntry } from '../../common';
 import styles from './previewOverlay.module.css';
 
 /**
  * Shows the test interstitial full screen as a modal dialog (focus on its close button, the rest of
- * the page inert). Escape acts like the close button, as the back button does on a device.
- * Resolves once the ad is on screen; `onClosed` runs once when the user leaves it.
+ * the page inert). Escape and the browser's back act like the close button, as the back button does
+ * on a device: the ad holds a history entry while it shows. Resolves once the ad is on screen;
+ * `onClosed` runs once when the user leaves it, after the history is back where it was (so the
+ * navigation the ad held starts from there).
  */
 export function showTestInterstitial(adUnitId: string, onClosed: () => void): Promise<void> {
   const dialog = document.createElement('dialog');
@@ -29,12 +32,21 @@ export function showTestInterstitial(adUnitId: string, onClosed: () => void): Pr
   document.body.append(dialog);
 
   let closed = false;
+  const dismiss = () => {
+    dialog.close();
+    dialog.remove();
+  };
+  const entry = holdHistoryEntry(() => {
+    if (closed) return;
+    closed = true;
+    dismiss();
+    onClosed();
+  });
   const finish = () => {
     if (closed) return;
     closed = true;
-    dialog.close();
-    dialog.remove();
-    onClosed();
+    dismiss();
+    void entry.release().then(onClosed);
   };
   close.addEventListener('click', finish);
   dialog.addEventListener('cancel', (event) => {

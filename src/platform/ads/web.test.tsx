@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { PREVIEW_LOAD_DELAY_MS, PreviewAdsBridge } from './web';
 import { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
 import { STANDARD_BANNER_SIZE } from './types';
+import { historyPosition, historyState } from '../../common';
 
 beforeAll(() => {
   // jsdom has no modal dialogs; the test network only needs the open state and the close.
@@ -17,9 +18,14 @@ beforeAll(() => {
 
 function bridge(settings: PreviewAdSettings = { failLoads: false }) {
   const events: [string, object][] = [];
+  /** The history position when each event came. */
+  const positions: (number | undefined)[] = [];
   const b = new PreviewAdsBridge(() => settings);
-  const ad = b.createInterstitial('ca-app-pub-3940256099942544/1033173712', (e, a) => events.push([e, a]));
-  return { b, ad, events };
+  const ad = b.createInterstitial('ca-app-pub-3940256099942544/1033173712', (e, a) => {
+    events.push([e, a]);
+    positions.push(historyPosition(window.history.state));
+  });
+  return { b, ad, events, positions };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -46,9 +52,10 @@ describe('preview interstitial', () => {
     expect(document.activeElement).toBe(close);
 
     close.click();
-    expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']));
     close.click();
+    await Promise.resolve();
     expect(events).toHaveLength(3);
   });
 
@@ -61,7 +68,43 @@ describe('preview interstitial', () => {
     const cancel = new Event('cancel', { cancelable: true });
     screen.getByRole('dialog').dispatchEvent(cancel);
     expect(cancel.defaultPrevented).toBe(true);
-    expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']);
+    await vi.waitFor(() => expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']));
+  });
+
+  describe('over an app history entry', () => {
+    beforeEach(() => {
+      vi.useRealTimers();
+      window.history.replaceState(historyState(3), '');
+    });
+    afterEach(() => window.history.replaceState(null, ''));
+
+    async function shownAd() {
+      const shown = bridge();
+      shown.ad.load();
+      await vi.waitFor(() => expect(shown.events.map(([e]) => e)).toEqual(['loaded']));
+      shown.ad.show();
+      await vi.waitFor(() => expect(shown.events.map(([e]) => e)).toEqual(['loaded', 'opened']));
+      return shown;
+    }
+
+    it("holds an entry one past the app's: the browser's back closes the ad", async () => {
+      const { events } = await shownAd();
+      expect(historyPosition(window.history.state)).toBe(4);
+      window.history.back();
+      await vi.waitFor(() => expect(events.map(([e]) => e)).toEqual(['loaded', 'opened', 'closed']));
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(historyPosition(window.history.state)).toBe(3);
+    });
+
+    it('closed by its button, it gives its entry back before the held navigation may run', async () => {
+      const { events, positions } = await shownAd();
+      expect(positions).toEqual([3, 4]);
+      screen.getByRole('button', { name: 'Close ad' }).click();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(events).toHaveLength(2);
+      await vi.waitFor(() => expect(events).toHaveLength(3));
+      expect(positions).toEqual([3, 4, 3]);
+    });
   });
 
   it('with ads=fail every load fails, and a show without a loaded ad is refused', () => {
