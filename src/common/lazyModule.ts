@@ -12,8 +12,19 @@ import { reportError } from './reportError';
 export class LazyModule<T> {
   private value: T | undefined;
   private pending: Promise<T> | undefined;
+  private attempts = 0;
+  /** The address of the code, once a failed fetch has named it. */
+  private address: string | undefined;
 
-  constructor(private readonly load: () => Promise<T>) {}
+  /**
+   * `load` is a plain dynamic import of the module (`() => import('./Screen')`); `importAddress`
+   * imports the module from an address (the browser's dynamic import, unless a test says otherwise).
+   */
+  constructor(
+    private readonly load: () => Promise<T>,
+    private readonly importAddress: (address: string) => Promise<T> = (address) =>
+      import(/* @vite-ignore */ address) as Promise<T>,
+  ) {}
 
   /** The module, once its code is in. */
   get loaded(): T | undefined {
@@ -22,10 +33,11 @@ export class LazyModule<T> {
 
   /**
    * Starts fetching the code (once); after a failed fetch the next call tries again. A part that the
-   * build loads beside the code (its style sheet, a shared chunk) failing fails the fetch too.
+   * build loads beside the code (its style sheet, a shared chunk) failing fails the fetch too, and
+   * so does asking while the device is offline (nothing is fetched then).
    */
   preload(): Promise<T> {
-    this.pending ??= loadWatchingPreloads(this.load).then(
+    this.pending ??= this.fetch().then(
       (value) => (this.value = value),
       (error: unknown) => {
         this.pending = undefined;
@@ -34,6 +46,35 @@ export class LazyModule<T> {
     );
     return this.pending;
   }
+
+  private async fetch(): Promise<T> {
+    if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+      // A failed fetch would be remembered by the browser; not asking leaves the next try clean.
+      throw new TypeError('Offline: the code was not fetched');
+    }
+    const attempt = this.attempts++;
+    try {
+      return await loadWatchingPreloads(this.load);
+    } catch (error) {
+      this.address ??= failedImportAddress(error);
+      if (attempt === 0 || this.address === undefined) throw error;
+      // The browser keeps the failure of an import for the life of the page, so the same address
+      // fails again at once. A later try asks for the code under an address of its own (the loader
+      // above has meanwhile fetched again whatever else failed, such as the style sheet).
+      const retry = `${this.address}${this.address.includes('?') ? '&' : '?'}retry=${attempt}`;
+      return await this.importAddress(retry);
+    }
+  }
+}
+
+/** The address in a browser's "failed to fetch dynamically imported module: <address>" error. */
+function failedImportAddress(error: unknown): string | undefined {
+  const errors = error instanceof AggregateError ? error.errors : [error];
+  for (const e of errors) {
+    const match = e instanceof Error ? /dynamically imported module:?\s+(\S+)/i.exec(e.message) : null;
+    if (match) return match[1];
+  }
+  return undefined;
 }
 
 /** The event the build's loader sends on `window` when a part of a lazily loaded chunk fails. */
@@ -43,20 +84,22 @@ export const PRELOAD_ERROR_EVENT = 'vite:preloadError';
  * Runs `load`, claiming the loader's preload failures meanwhile: each is cancelled (so the loader
  * neither throws it as an uncaught error nor goes on as if nothing happened) and fails this load.
  * A cancelled failure of the chunk itself makes the import resolve to nothing: that fails it too.
+ * With several failures (the style sheet and the chunk) the load fails with all of them.
  */
 function loadWatchingPreloads<T>(load: () => Promise<T>): Promise<T> {
   if (typeof window === 'undefined') return load();
-  let failure: { error: unknown } | undefined;
+  const failures: unknown[] = [];
   const onPreloadError = (event: Event) => {
     event.preventDefault();
-    failure ??= { error: (event as Event & { payload?: unknown }).payload ?? new Error('A part of the code did not load') };
+    failures.push((event as Event & { payload?: unknown }).payload ?? new Error('A part of the code did not load'));
   };
   window.addEventListener(PRELOAD_ERROR_EVENT, onPreloadError);
   const stop = () => window.removeEventListener(PRELOAD_ERROR_EVENT, onPreloadError);
   return load().then(
     (value) => {
       stop();
-      if (failure) throw failure.error;
+      if (failures.length === 1) throw failures[0];
+      if (failures.length > 1) throw new AggregateError(failures, failures.map(String).join('; '));
       if (value === undefined) throw new Error('The code did not load');
       return value;
     },
