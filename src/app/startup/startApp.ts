@@ -16,7 +16,7 @@ import { shareService } from '../../platform/share';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig } from '../config';
 import { buildAppConfig } from '../generated';
-import { withSearchAction } from '../demoSearch';
+import { withDrawerNavigation, withSearchAction } from '../demoSearch';
 import { createAppServices } from '../services';
 import { bootstrap } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
@@ -83,13 +83,17 @@ export function startApp(): Promise<void> {
 }
 
 /**
- * The configuration this run uses. The browser preview has one demo switch: `?demo=search` adds a
- * search action to the app bars, so the search (which this app's configuration never opens) can be
- * tried and tested. The first screen's card pictures start loading at once.
+ * The configuration this run uses. The browser preview has demo switches for what this app's
+ * configuration never uses, so it can be tried and tested: `?demo=search` adds a search action to
+ * the app bars, `?demo=drawer` gives the dashboard and the galleries the drawer (both:
+ * `?demo=search,drawer`). The first screen's card pictures start loading at once.
  */
 function buildConfig(): AppConfig {
-  const demoSearch = platformName() === 'web' && new URLSearchParams(window.location.search).get('demo') === 'search';
-  const config = demoSearch ? withSearchAction(buildAppConfig()) : buildAppConfig();
+  const demos =
+    platformName() === 'web' ? new Set((new URLSearchParams(window.location.search).get('demo') ?? '').split(',')) : new Set();
+  let config = buildAppConfig();
+  if (demos.has('search')) config = withSearchAction(config);
+  if (demos.has('drawer')) config = withDrawerNavigation(config);
   preloadDashboardPictures(config);
   return config;
 }
