@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 // This app's generated content (src/app/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
@@ -112,7 +112,7 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     await page.touchscreen.tap(x, y);
   }
 
-  const centre = async (page: Page, locator: ReturnType<Page['locator']>) => {
+  const centre = async (locator: Locator) => {
     const box = (await locator.boundingBox())!;
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
@@ -121,7 +121,7 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     await openApp(page, '?adsRandom=0.99&ads=fail');
     const card = dashboard(page).getByText(GALLERIES[0].card, { exact: true });
     // A point of the card that lies inside a tile of the grid (not in a gap between tiles).
-    const { x, y: middle } = await centre(page, card);
+    const { x, y: middle } = await centre(card);
     const y = middle + 40;
     const gallery = routePage(page, GALLERIES[0].route);
     await doubleTap(page, x, y);
@@ -143,7 +143,7 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     const back = routePage(page, 'PrivacyPolicyPage').getByRole('button', { name: 'Back' });
     await expect(back).toBeVisible();
     await page.waitForTimeout(400);
-    const { x, y } = await centre(page, back);
+    const { x, y } = await centre(back);
     await doubleTap(page, x, y);
     const about = routePage(page, '/about');
     await expect(routePage(page, 'PrivacyPolicyPage')).toHaveCount(0);
@@ -164,7 +164,7 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     await dashboard(page).getByText(GALLERIES[2].card, { exact: true }).click();
     const close = page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
-    const { x, y } = await centre(page, close);
+    const { x, y } = await centre(close);
     const gallery = routePage(page, GALLERIES[2].route);
     // The gallery's About action is where the close button was.
     await doubleTap(page, x, y);

@@ -4,7 +4,7 @@ import { findActivity } from './config';
 import { fuzzyMatch } from '../search/bitap';
 import { searchActivities } from '../search/searchActivities';
 import { resolveElements } from '../dashboard/resolveElements';
-import { withSearchAction } from './demoSearch';
+import { withDrawerNavigation, withSearchAction } from './demoSearch';
 
 describe("this app's configuration", () => {
   const config = buildAppConfig();
@@ -38,5 +38,17 @@ describe("this app's configuration", () => {
     }
     expect(config.activities[0].descriptor.actions.map((a) => a.kind)).toEqual(['about']);
     expect(withSearchAction(demo).activities[0].descriptor.actions).toHaveLength(2);
+  });
+
+  it('withDrawerNavigation gives the dashboard and the galleries the drawer, and leaves the about page', () => {
+    const demo = withDrawerNavigation(withSearchAction(config));
+    for (const activity of demo.activities) {
+      const original = findActivity(config, activity.descriptor.route)!;
+      expect(activity.descriptor.navigationMode).toBe(activity.descriptor.kind === 'about' ? original.descriptor.navigationMode : 'drawer');
+      expect(Object.getPrototypeOf(activity)).toBe(Object.getPrototypeOf(original));
+    }
+    // Both switches together: the search action stays.
+    expect(demo.activities[0].descriptor.actions.map((a) => a.kind)).toEqual(['search', 'about']);
+    expect(config.activities.map((a) => a.descriptor.navigationMode)).not.toContain('drawer');
   });
 });

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type NavigationObserver } from './Navigator';
-import { useBackHandler } from '../common';
+import { ENTRANCE_GUARD_MS, Navigator, type NavigationObserver } from './Navigator';
+import { historyPosition, historyState, setErrorSink, useBackHandler } from '../common';
 import { useNavigation } from './navigation';
 
 function Screen({ name }: { name: string }) {
@@ -18,6 +18,7 @@ function Screen({ name }: { name: string }) {
       <button onClick={() => navigator.popAndPush('/gallery')}>replace with gallery</button>
       <button onClick={() => navigator.pushPage({ name: 'Viewer', element: <Screen name="viewer" /> })}>viewer</button>
       <button onClick={() => navigator.back()}>system back</button>
+      <button onClick={() => navigator.push('/nowhere')}>unknown</button>
     </div>
   );
 }
@@ -46,8 +47,8 @@ const routes = new Map([
   ],
 ]);
 
-function setup(observers: NavigationObserver[] = [], onExit = vi.fn()) {
-  window.history.replaceState(null, '');
+function setup(observers: NavigationObserver[] = [], onExit = vi.fn(), loadedOn: unknown = null) {
+  window.history.replaceState(loadedOn, '');
   render(<Navigator routes={routes} initialRoute="/dashboard" observers={observers} onExit={onExit} />);
   return { onExit };
 }
@@ -149,5 +150,133 @@ describe('Navigator', () => {
       ['push', 'Viewer', '/about'],
       ['pop', '/about', 'Viewer'],
     ]);
+  });
+
+  it('reports a push of an unknown route and changes nothing', () => {
+    const reported: unknown[] = [];
+    setErrorSink((error) => reported.push(error));
+    try {
+      const observe = vi.fn<NavigationObserver>();
+      setup([observe]);
+      const entries = window.history.length;
+      click('unknown');
+      expect(reported).toEqual([new Error('Could not find a generator for route "/nowhere"')]);
+      expect(pages()).toEqual([['/dashboard', true]]);
+      expect(window.history.length).toBe(entries);
+      expect(observe).not.toHaveBeenCalled();
+    } finally {
+      setErrorSink((error) => console.error(error));
+    }
+  });
+});
+
+describe('Navigator history', () => {
+  const popTo = (position: number) =>
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: historyState(position) })));
+
+  it('numbers its entries from the one it was loaded on, so a reload keeps the positions', () => {
+    setup([], vi.fn(), historyState(2));
+    expect(historyPosition(window.history.state)).toBe(2);
+    click('about');
+    expect(historyPosition(window.history.state)).toBe(3);
+  });
+
+  it('back past the first route onto entries from before a reload leaves the app: every one of them is passed', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      setup([], vi.fn(), historyState(2));
+      popTo(1);
+      expect(go).toHaveBeenCalledWith(-2);
+      expect(pages()).toEqual([['/dashboard', true]]);
+    } finally {
+      go.mockRestore();
+    }
+  });
+
+  it('back past the first route asks the page first: an open search closes and the entry comes back', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      window.history.replaceState(historyState(1), '');
+      render(<Navigator routes={routes} initialRoute="/gallery" />);
+      popTo(0);
+      expect(screen.getByText('search closed')).toBeInTheDocument();
+      expect(go).not.toHaveBeenCalled();
+      expect(historyPosition(window.history.state)).toBe(1);
+    } finally {
+      go.mockRestore();
+    }
+  });
+
+  it('forward into an entry whose page was popped goes back to the page on screen', async () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      setup();
+      click('about');
+      click('system back');
+      await settle();
+      expect(pages()).toEqual([['/dashboard', true]]);
+      popTo(1);
+      expect(go).toHaveBeenCalledWith(-1);
+      expect(pages()).toEqual([['/dashboard', true]]);
+    } finally {
+      go.mockRestore();
+    }
+  });
+});
+
+describe('Navigator input', () => {
+  const inert = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!.hasAttribute('inert');
+
+  it('a page that has just come to the top ignores input for its entrance, pushed or uncovered', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      // The first screen takes input from its first frame.
+      expect(inert('/dashboard')).toBe(false);
+      click('about');
+      expect(inert('/about')).toBe(true);
+      act(() => void vi.advanceTimersByTime(ENTRANCE_GUARD_MS - 1));
+      expect(inert('/about')).toBe(true);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(inert('/about')).toBe(false);
+
+      click('system back');
+      await act(async () => void (await vi.advanceTimersByTimeAsync(20)));
+      expect(pages()).toEqual([['/dashboard', true]]);
+      expect(inert('/dashboard')).toBe(true);
+      act(() => void vi.advanceTimersByTime(ENTRANCE_GUARD_MS));
+      expect(inert('/dashboard')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('Escape is back: the top page first, then a pop; not during an entrance, not under a dialog, not on the first route', async () => {
+    const onExit = vi.fn();
+    setup([], onExit);
+    const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
+    click('gallery');
+    escape();
+    // Still coming up.
+    expect(screen.getByText('search open')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRANCE_GUARD_MS + 10)));
+    escape();
+    expect(screen.getByText('search closed')).toBeInTheDocument();
+
+    const dialog = document.body.appendChild(document.createElement('dialog'));
+    dialog.setAttribute('open', '');
+    escape();
+    await settle();
+    expect(pages()).toHaveLength(2);
+    dialog.remove();
+
+    escape();
+    await settle();
+    expect(pages()).toEqual([['/dashboard', true]]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, ENTRANCE_GUARD_MS + 10)));
+    escape();
+    await settle();
+    expect(pages()).toEqual([['/dashboard', true]]);
+    expect(onExit).not.toHaveBeenCalled();
   });
 });

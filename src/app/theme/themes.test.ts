@@ -35,6 +35,18 @@ describe('theme records', () => {
     expect(sizes).toEqual([96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10]);
   });
 
+  it.each(Object.keys(themes) as (keyof typeof themes)[])(
+    '%s theme: every style light, with the letter spacing of the 2018 type scale, in all three text themes',
+    (name) => {
+      const theme = themes[name];
+      const spacing = [-1.5, -0.5, 0, 0.25, 0, 0.15, 0.15, 0.1, 0.5, 0.25, 0.4, 1.25, 1.5];
+      for (const textTheme of [theme.textTheme, theme.primaryTextTheme, theme.accentTextTheme]) {
+        expect(TEXT_STYLE_NAMES.map((n) => textTheme[n].letterSpacing)).toEqual(spacing);
+        expect(TEXT_STYLE_NAMES.map((n) => textTheme[n].weight)).toEqual(TEXT_STYLE_NAMES.map(() => 300));
+      }
+    },
+  );
+
   it('derives the toolkit colours from the scheme', () => {
     const { colors } = appTheme();
     expect(colors).toMatchObject({
@@ -81,6 +93,10 @@ describe('theme tokens', () => {
       '--app-bar-shadow': 'none',
       '--text-body-1-color': 'rgb(0, 0, 0)',
       '--text-subtitle-2-size': '14px',
+      '--text-button-weight': '300',
+      '--text-button-letter-spacing': '1.25px',
+      '--text-headline-1-letter-spacing': '-1.5px',
+      '--app-bar-icon-size': '34px',
       '--color-error': 'rgb(176, 0, 32)',
     });
   });
