@@ -24,6 +24,8 @@ async function openGallery(page: Page) {
   await dashboard(page).getByText(GALLERY.card, { exact: true }).click();
   const gallery = routePage(page, GALLERY.route);
   await expect(gallery.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+  // Its entrance (a fade and a slide) is over.
+  await expect(gallery).not.toHaveAttribute('data-settling');
   return gallery;
 }
 

@@ -10,13 +10,7 @@ export { textForm } from './textForm';
 export { logLine, LOG_LINE_LIMIT } from './logLine';
 export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
 export { LazyModule, ModuleLoadError, isLoadFailure, useLazyModule, useLazyModuleLoad } from './lazyModule';
-export {
-  HISTORY_POSITION_KEY,
-  historyPosition,
-  historyState,
-  holdHistoryEntry,
-  type HeldHistoryEntry,
-} from './history';
+export { HISTORY_POSITION_KEY, historyPosition, historyState } from './history';
 export { onIdle, whenIdle } from './idle';
 export { prefersReducedMotion } from './motion';
 export {

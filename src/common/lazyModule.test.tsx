@@ -105,7 +105,7 @@ describe('LazyModule against the browser and the build', () => {
       window.dispatchEvent(new Event(PRELOAD_ERROR_EVENT, { cancelable: true }));
       return undefined as unknown as string;
     });
-    await expect(module.preload()).rejects.toThrow();
+    await expect(module.preload()).rejects.toThrow('A part of the code did not load');
   });
 
   it('fetches nothing while offline, and loads once back online', async () => {

@@ -53,62 +53,48 @@ export class LazyModule<T> {
       throw new TypeError('Offline: the code was not fetched');
     }
     const attempt = this.attempts++;
+    // The build's loader announces each part that fails (the chunk, its style sheet) on `window`.
+    // Claimed (cancelled) here, a failure neither ends as an uncaught error nor lets the loader go on
+    // as if nothing had happened: it fails this fetch. A claimed failure of the chunk itself makes
+    // the import resolve to nothing.
+    const failures: unknown[] = [];
+    const claim = (event: Event) => {
+      event.preventDefault();
+      failures.push((event as Event & { payload?: unknown }).payload ?? new Error('A part of the code did not load'));
+    };
+    const target = typeof window === 'undefined' ? undefined : window;
+    target?.addEventListener(PRELOAD_ERROR_EVENT, claim);
+    let value: T | undefined;
     try {
-      return await loadWatchingPreloads(this.load);
+      value = await this.load();
     } catch (error) {
-      this.address ??= failedImportAddress(error);
-      if (attempt === 0 || this.address === undefined) throw error;
-      // The browser keeps the failure of an import for the life of the page, so the same address
-      // fails again at once. A later try asks for the code under an address of its own (the loader
-      // above has meanwhile fetched again whatever else failed, such as the style sheet).
-      const retry = `${this.address}${this.address.includes('?') ? '&' : '?'}retry=${attempt}`;
-      return await this.importAddress(retry);
+      failures.push(error);
+    } finally {
+      target?.removeEventListener(PRELOAD_ERROR_EVENT, claim);
     }
+    if (value !== undefined && failures.length === 0) return value;
+    if (failures.length === 0) throw new Error('The code did not load');
+    // Anything but the import itself (a style sheet) fails this try.
+    for (const failure of failures) {
+      const address = failedImportAddress(failure);
+      if (address === undefined) throw failure;
+      this.address ??= address;
+    }
+    if (attempt === 0 || this.address === undefined) throw failures[0];
+    // The browser keeps the failure of an import for the life of the page, so the same address
+    // fails again at once. A later try asks for the code under an address of its own (the loader
+    // above has meanwhile fetched again whatever else had failed, such as the style sheet).
+    return this.importAddress(`${this.address}${this.address.includes('?') ? '&' : '?'}retry=${attempt}`);
   }
 }
 
 /** The address in a browser's "failed to fetch dynamically imported module: <address>" error. */
 function failedImportAddress(error: unknown): string | undefined {
-  const errors = error instanceof AggregateError ? error.errors : [error];
-  for (const e of errors) {
-    const match = e instanceof Error ? /dynamically imported module:?\s+(\S+)/i.exec(e.message) : null;
-    if (match) return match[1];
-  }
-  return undefined;
+  return error instanceof Error ? /dynamically imported module:?\s+(\S+)/i.exec(error.message)?.[1] : undefined;
 }
 
 /** The event the build's loader sends on `window` when a part of a lazily loaded chunk fails. */
 export const PRELOAD_ERROR_EVENT = 'vite:preloadError';
-
-/**
- * Runs `load`, claiming the loader's preload failures meanwhile: each is cancelled (so the loader
- * neither throws it as an uncaught error nor goes on as if nothing happened) and fails this load.
- * A cancelled failure of the chunk itself makes the import resolve to nothing: that fails it too.
- * With several failures (the style sheet and the chunk) the load fails with all of them.
- */
-function loadWatchingPreloads<T>(load: () => Promise<T>): Promise<T> {
-  if (typeof window === 'undefined') return load();
-  const failures: unknown[] = [];
-  const onPreloadError = (event: Event) => {
-    event.preventDefault();
-    failures.push((event as Event & { payload?: unknown }).payload ?? new Error('A part of the code did not load'));
-  };
-  window.addEventListener(PRELOAD_ERROR_EVENT, onPreloadError);
-  const stop = () => window.removeEventListener(PRELOAD_ERROR_EVENT, onPreloadError);
-  return load().then(
-    (value) => {
-      stop();
-      if (failures.length === 1) throw failures[0];
-      if (failures.length > 1) throw new AggregateError(failures, failures.map(String).join('; '));
-      if (value === undefined) throw new Error('The code did not load');
-      return value;
-    },
-    (error: unknown) => {
-      stop();
-      throw error;
-    },
-  );
-}
 
 /** Thrown while drawing a view whose code could not be loaded; `cause` is the loader's error. */
 export class ModuleLoadError extends Error {
@@ -124,11 +110,8 @@ export class ModuleLoadError extends Error {
  */
 export function isLoadFailure(error: unknown): boolean {
   if (error instanceof ModuleLoadError) return true;
-  // Chromium, Firefox and Safari word a failed dynamic import differently.
-  return (
-    error instanceof TypeError &&
-    /dynamically imported module|Importing a module script failed|error loading dynamically imported module/i.test(error.message)
-  );
+  // Chromium and Firefox ("... dynamically imported module"), Safari ("Importing a module script failed").
+  return error instanceof TypeError && /dynamically imported module|module script failed/i.test(error.message);
 }
 
 /**

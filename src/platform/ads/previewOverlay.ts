@@ -1,4 +1,4 @@
-import { holdHistoryEntry } from '../../common';
+import { historyPosition, historyState } from '../../common';
 import styles from './previewOverlay.module.css';
 
 /**
@@ -57,4 +57,55 @@ export function showTestInterstitial(adUnitId: string, onClosed: () => void): Pr
   dialog.showModal();
   close.focus();
   return Promise.resolve();
+}
+
+const RELEASE_TIMEOUT_MS = 1000;
+
+/** A history entry held by a modal overlay that the browser's back closes. */
+interface HeldHistoryEntry {
+  /** Removes the entry when the overlay closed on its own; resolves once the history is back. */
+  release(): Promise<void>;
+}
+
+/**
+ * Adds a history entry one position past the current one while a full-screen overlay shows, so that
+ * the browser's back closes the overlay instead of leaving the page under it: `onBack` runs once
+ * when the user goes back from it. The navigator treats the entry, once left, like any entry past
+ * its top (a later forward into it is undone).
+ */
+function holdHistoryEntry(onBack: () => void): HeldHistoryEntry {
+  const below = historyPosition(window.history.state);
+  if (below === undefined) {
+    // No app entry under it (nothing to go back to in the app): nothing to hold.
+    return { release: () => Promise.resolve() };
+  }
+  let held = true;
+  let released: (() => void) | undefined;
+  const onPopState = (event: PopStateEvent) => {
+    if (!held || historyPosition(event.state) !== below) return;
+    held = false;
+    window.removeEventListener('popstate', onPopState);
+    if (released) released();
+    else onBack();
+  };
+  window.addEventListener('popstate', onPopState);
+  window.history.pushState(historyState(below + 1), '');
+  return {
+    release() {
+      if (!held) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        // Should the browser not move (or not say so), the overlay still ends.
+        const timer = setTimeout(() => {
+          held = false;
+          window.removeEventListener('popstate', onPopState);
+          resolve();
+        }, RELEASE_TIMEOUT_MS);
+        released = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        window.history.back();
+      });
+    },
+  };
 }
