@@ -150,3 +150,33 @@ test.describe('a screen that fails stays inside its frame', () => {
     await dashboardStillWorks(page);
   });
 });
+
+test.describe('the privacy page', () => {
+  const policy = (page: Page) => page.frameLocator('[data-testid="privacy-policy-frame"]').getByRole('heading');
+
+  test('a slow page shows the progress indicator, then the policy, never the error page', async ({ page }) => {
+    await page.route('https://qvex.example.com/**', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' }).catch(() => {});
+    });
+    await openApp(page);
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await routePage(page, '/about').getByRole('button', { name: 'Terms & Conditions' }).click();
+    const privacy = routePage(page, 'PrivacyPolicyPage');
+    await expect(privacy.getByRole('progressbar')).toBeVisible();
+    await expect(policy(page)).toHaveText('Privacy policy of Mirevo', { timeout: 15_000 });
+    await expect(privacy.getByRole('progressbar')).toHaveCount(0);
+    await expect(privacy.getByTestId('privacy-policy-frame')).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+  });
+
+  test('a server error shows the packaged error page', async ({ page }) => {
+    await page.route('https://qvex.example.com/**', (route) =>
+      route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/html', body: '<h1>Down</h1>' }),
+    );
+    await openApp(page);
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    await routePage(page, '/about').getByRole('button', { name: 'Terms & Conditions' }).click();
+    await expect(policy(page)).toHaveText('This page is not available right now');
+    await expect(routePage(page, 'PrivacyPolicyPage').getByRole('progressbar')).toHaveCount(0);
+  });
+});
