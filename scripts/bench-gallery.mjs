@@ -1,22 +1,30 @@
 // Speed of the photo gallery, measured in Chromium on the built site, at a phone viewport
-// (360 x 640, touch) with the CPU throttled 4x. Prints the median over the runs of:
-//   1. opening a gallery's route (the finger on its card) until every tile in view is painted with
-//      its picture;
-//   2. a tile tap (the finger on the tile) until the viewer shows that picture, and until the opening
-//      flight has landed;
-//   3. the bytes of pictures fetched to show the grid's first screen;
-//   4. the longest main-thread task (PerformanceObserver 'longtask', which reports tasks over 50 ms)
-//      while the 59-picture grid is flung from top to bottom.
+// (360 x 640, DPR 2, touch) with the CPU throttled 4x, one cold browser context per run. Prints the
+// median over the runs of:
+//   1. a tap on a gallery card until every tile in view is decoded and shown (from the DOM), and
+//      until the screen itself shows every one of them in its final pixels ("on screen", from the
+//      compositor's frames);
+//   2. a tile tap until the first frame in which the opening flight has visibly begun (the screen
+//      around the tile changes);
+//   3. a tile tap until the viewer's picture is sharp at its place: decoded, fully opaque through
+//      its ancestors, at its final size and place (fitted in the page, centred), with no view transition, no flight and no finite animation
+//      running on it or its parents (from the DOM), and until the screen shows it in its final
+//      pixels ("on screen");
+//   4. the bytes of pictures fetched to show the grid's first screen;
+//   5. the frame times (intervals between animation frames) while the 59-picture grid is flung from
+//      top to bottom: their 95th percentile, and the longest main-thread task.
+// Beside each run it loads the reference page (React with the crash-report SDK, one heading), so a
+// busy machine shows as a slow reference rather than as a slow app.
 //
-// Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build]
+// Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build] [-- --no-baseline]
 //   Without --dist the site is built into dist-bench first. CHROMIUM_PATH picks the browser.
 
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { buildBaseline, launchChromium, median, percentile, phonePage, referencePaint, serveStatic } from './lib/benchBrowser.mjs';
+import { dropBefore, firstChangeAfter, recordFrames, settledAfter } from './lib/screenFrames.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -24,224 +32,249 @@ const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
-const RUNS = Math.max(5, Number(option('runs', '5')));
+const RUNS = Math.max(5, Number(option('runs', '7')));
 const DIST = option('dist', 'dist-bench');
+const WITH_BASELINE = !args.includes('--no-baseline');
 const CARD = 'Ocean Waves';
-const TARGETS = { routeToTiles: 300, tapToPicture: 250, firstScreenKB: 400, longestTask: 50 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startPreview(port) {
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', DIST, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return { child, url };
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  child.kill();
-  throw new Error('vite preview did not start');
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+const TARGETS = {
+  tilesOnScreen: 250,
+  flightBegun: 100,
+  viewerSharp: 380,
+  firstScreenKB: 400,
+  flingP95: 20,
 };
 
-// ---- In-page probes ------------------------------------------------------------------------------
+// ---- In-page probes (installed before the app's scripts) -----------------------------------------
 
-/** Resolves with the time of the first frame after every tile in view shows its decoded picture. */
-async function tilesPaintedProbe() {
-  while (window.__benchT0 === undefined) await new Promise((r) => setTimeout(r, 1));
-  const t0 = window.__benchT0;
-  return new Promise((resolve) => {
+function probes() {
+  const b = (window.__bench = { tap: null, step: null, result: null, frameTimes: null });
+  // The time of a step's tap: the first pointerdown after the step is armed.
+  b.arm = (step) => {
+    b.tap = null;
+    b.step = step;
+    b.result = null;
+    addEventListener('pointerdown', (e) => (b.tap ??= e.timeStamp), { capture: true, once: true });
+  };
+  const inViewport = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  b.tiles = () => {
+    const grid = document.querySelector('[data-testid="gallery-grid"]');
+    if (!grid) return [];
+    const box = grid.getBoundingClientRect();
+    return [...grid.querySelectorAll('[data-photo-id]')]
+      .map((tile) => ({ tile, img: tile.querySelector('img'), r: tile.getBoundingClientRect() }))
+      .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
+  };
+  const opacity = (el) => {
+    let o = 1;
+    for (let n = el; n instanceof Element; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    return o;
+  };
+  const animating = (el) => {
+    for (let n = el; n instanceof Element; n = n.parentElement) {
+      for (const a of n.getAnimations()) {
+        if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) return true;
+      }
+    }
+    return false;
+  };
+  // Every tile in view shows its decoded picture, drawn opaque.
+  const gridReady = () => {
+    const tiles = b.tiles();
+    return (
+      tiles.length > 0 &&
+      tiles.every(({ img }) => img && img.complete && img.naturalWidth > 0 && opacity(img) > 0.99 && !animating(img))
+    );
+  };
+  // The viewer's current picture: decoded, at least viewport-wide in pixels and drawn across the
+  // whole width inside it, opaque, still, nothing flying over it.
+  b.viewerImg = null;
+  const viewerReady = () => {
+    if (document.activeViewTransition || document.documentElement.matches(':active-view-transition')) return false;
+    if (document.querySelector('[data-photo-flight]')) return false;
+    const img = document.querySelector(
+      '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+    );
+    if (!img || !img.complete || !img.naturalWidth) return false;
+    // At its place: the whole picture fitted inside the page, centred, with at least a pixel of its
+    // own for every CSS pixel drawn.
+    const r = img.getBoundingClientRect();
+    const k = Math.min(innerWidth / img.naturalWidth, innerHeight / img.naturalHeight);
+    const [w, h] = [img.naturalWidth * k, img.naturalHeight * k];
+    if (Math.abs(r.width - w) > 1 || Math.abs(r.height - h) > 1 || !inViewport(r)) return false;
+    if (Math.abs(r.left - (innerWidth - w) / 2) > 1 || Math.abs(r.top - (innerHeight - h) / 2) > 1) return false;
+    if (img.naturalWidth < Math.min(w, innerWidth)) return false;
+    if (!img.checkVisibility({ visibilityProperty: true }) || opacity(img) < 0.99 || animating(img)) return false;
+    b.viewerImg = img;
+    return true;
+  };
+  b.watch = () => {
+    const ready = b.step === 'grid' ? gridReady : viewerReady;
     const check = () => {
-      const grid = document.querySelector('[data-testid="gallery-grid"]');
-      const tiles = grid ? [...grid.querySelectorAll('[data-photo-id]')] : [];
-      const box = grid?.getBoundingClientRect();
-      const inView = tiles.filter((t) => {
-        const r = t.getBoundingClientRect();
-        return box && r.bottom > box.top && r.top < box.bottom && r.height > 0;
-      });
-      const ready =
-        inView.length > 0 &&
-        inView.every((t) => {
-          const img = t.querySelector('img');
-          return img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
-        });
-      // The frame after the one that has them: its rendering (paint included) is over.
-      if (ready) requestAnimationFrame(() => setTimeout(() => resolve({ ms: performance.now() - t0, inView: inView.length })));
+      if (b.tap !== null && ready()) b.result = performance.now() - b.tap;
       else requestAnimationFrame(check);
     };
-    check();
-  });
-}
-
-/** Resolves when the viewer shows the picture (its path without extension) and when the opening flight has landed. */
-async function viewerProbe(path) {
-  while (window.__benchT1 === undefined) await new Promise((r) => setTimeout(r, 1));
-  const t0 = window.__benchT1;
-  return new Promise((resolve) => {
-    let shown;
-    const check = () => {
-      const img = document.querySelector(
-        '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-      );
-      const onScreen = img && img.isConnected && img.complete && img.naturalWidth > 0 && img.getAttribute('src').replace(/\.[^./]+$/, '') === path;
-      if (shown === undefined && onScreen) {
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            shown = performance.now() - t0;
-            check();
-          }),
-        );
-        return;
+    requestAnimationFrame(check);
+  };
+  // Sample points on a picture's uncovered part inside the viewport: an nx x ny lattice.
+  const samples = (img, nx, ny) => {
+    const r = img.getBoundingClientRect();
+    const left = Math.max(r.left, 0);
+    const right = Math.min(r.right, innerWidth);
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    const out = [];
+    for (let i = 0; i < nx; i++) {
+      for (let j = 0; j < ny; j++) {
+        const x = left + ((i + 0.5) * (right - left)) / nx;
+        const y = top + ((j + 0.5) * (bottom - top)) / ny;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === img || img.contains(hit) || hit.contains(img))) out.push({ x, y });
       }
-      if (shown !== undefined && !document.documentElement.matches(':active-view-transition')) {
-        requestAnimationFrame(() => setTimeout(() => resolve({ shown, landed: performance.now() - t0 })));
-        return;
-      }
-      requestAnimationFrame(check);
+    }
+    return out;
+  };
+  b.gridSamples = () =>
+    b.tiles()
+      .filter(({ img }) => img)
+      .flatMap(({ img }) => samples(img, 3, 3));
+  b.viewerSamples = () => (b.viewerImg ? samples(b.viewerImg, 6, 10) : []);
+  // Points just outside a tile: the screen there changes once the flight has begun.
+  b.aroundTile = (r) => {
+    const d = 10;
+    const xs = [r.left - d, r.left + r.width / 2, r.right + d];
+    const ys = [r.top - d, r.top + r.height / 2, r.bottom + d];
+    const out = [];
+    for (const x of xs) for (const y of ys) if (!(x === xs[1] && y === ys[1])) out.push({ x, y });
+    return out.filter(({ x, y }) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+  };
+  // Frame times: the intervals between animation frames while recording.
+  b.recordFrameTimes = () => {
+    const times = (b.frameTimes = []);
+    let last;
+    const tick = (t) => {
+      if (b.frameTimes !== times) return;
+      if (last !== undefined) times.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
     };
-    check();
-  });
+    requestAnimationFrame(tick);
+  };
+  b.stopFrameTimes = () => {
+    const times = b.frameTimes;
+    b.frameTimes = null;
+    return times;
+  };
 }
 
 // ---- One run -------------------------------------------------------------------------------------
 
 async function run(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // Nothing leaves for the outside world.
-  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await phonePage(browser, 4);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(probes);
+    await page.goto(`${url}?ads=fail`);
+    const card = page.getByRole('button', { name: CARD });
+    await card.waitFor();
+    await card.scrollIntoViewIfNeeded();
+    // The dashboard idles, as it would while the user looks at it.
+    await page.waitForTimeout(1500);
+    const width = await page.evaluate(() => innerWidth);
+    const screen = await recordFrames(page);
 
-  await page.goto(`${url}?ads=fail`);
-  const card = page.getByRole('button', { name: CARD });
-  await card.waitFor();
-  await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(1500);
-
-  // 1 and 3: card tap to the tiles in view painted; picture bytes fetched meanwhile.
-  const box = await card.boundingBox();
-  await page.evaluate(() => {
-    window.__benchT0 = undefined;
-    window.addEventListener('pointerdown', () => (window.__benchT0 ??= performance.now()), { capture: true, once: true });
-  });
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  const opened = await page.evaluate(tilesPaintedProbe);
-  const bytes = await page.evaluate(
-    (t0) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime >= t0 && (e.initiatorType === 'img' || /\.(webp|jpe?g|png)(\?|$)/.test(e.name)))
-        .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
-    await page.evaluate(() => window.__benchT0),
-  );
-
-  // The viewer's code is fetched while the grid idles, as it would while the user looks.
-  await page.waitForTimeout(1500);
-
-  // 2: tile tap to the viewer showing that picture.
-  const tile = page.locator('[data-testid="gallery-grid"] [data-photo-id]').nth(4);
-  const tileBox = await tile.boundingBox();
-  const src = await page.evaluate((title) => {
-    // The original of the tapped tile (without its extension), from the tile's thumbnail path.
-    const tileEl = [...document.querySelectorAll('[data-testid="gallery-grid"] [data-photo-id]')].find(
-      (t) => t.getAttribute('aria-label') === title,
-    );
-    const thumb = tileEl.querySelector('img').getAttribute('src');
-    return thumb.replace(/^\/thumbnails\/tile\//, '/').replace(/\.webp$/, '');
-  }, await tile.getAttribute('aria-label'));
-  await page.evaluate(() => {
-    window.__benchT1 = undefined;
-    window.addEventListener('pointerdown', () => (window.__benchT1 ??= performance.now()), { capture: true, once: true });
-  });
-  await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
-  const viewer = await page.evaluate(viewerProbe, src);
-
-  // Back to the grid, then 4: fling it from top to bottom.
-  await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.locator('[data-route="PhotoViewerScreen"]').waitFor({ state: 'detached' });
-  await page.waitForTimeout(800);
-  const grid = page.locator('[data-testid="gallery-grid"]');
-  await grid.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
-      type: 'longtask',
-      buffered: false,
+    // 1 and 4: card tap to the tiles in view, decoded and on screen; picture bytes fetched meanwhile.
+    const box = await card.boundingBox();
+    await page.evaluate(() => {
+      window.__bench.arm('grid');
+      window.__bench.watch();
     });
-  });
-  // Finger flings upward (real touch events, a move per frame), one after another, until the grid
-  // has reached its end.
-  const gridBox = await grid.boundingBox();
-  const x = Math.round(gridBox.x + gridBox.width / 2);
-  const bottom = Math.round(gridBox.y + gridBox.height - 40);
-  for (let i = 0; i < 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let step = 1; step <= 8; step++) {
-      await new Promise((r) => setTimeout(r, 16));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - step * 45 }] });
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(() => window.__bench.result !== null, null, { timeout: 30_000 });
+    const grid = await page.evaluate(() => ({ ms: window.__bench.result, tap: window.__bench.tap, inView: window.__bench.tiles().length }));
+    const bytes = await page.evaluate(
+      (t0) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= t0 && (e.initiatorType === 'img' || /\.(webp|jpe?g|png)(\?|$)/.test(e.name)))
+          .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
+      grid.tap,
+    );
+    // The grid idles (its viewer code is fetched meanwhile); then its frames are read.
+    await page.waitForTimeout(1500);
+    const tilesOnScreen = await settledAfter(screen.frames, grid.tap, await page.evaluate(() => window.__bench.gridSamples()), width);
+
+    // 2 and 3: a tile tap to the flight's first visible frame, and to the viewer's picture sharp.
+    const tile = page.locator('[data-testid="gallery-grid"] [data-photo-id]').nth(4);
+    const tileBox = await tile.boundingBox();
+    const around = await page.evaluate(
+      (r) => window.__bench.aroundTile({ ...r, right: r.x + r.width, bottom: r.y + r.height, left: r.x, top: r.y }),
+      tileBox,
+    );
+    dropBefore(screen.frames, (await page.evaluate(() => performance.now())) - 50);
+    await page.evaluate(() => {
+      window.__bench.arm('viewer');
+      window.__bench.watch();
+    });
+    await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
+    await page.waitForFunction(() => window.__bench.result !== null, null, { timeout: 30_000 });
+    const viewer = await page.evaluate(() => ({ ms: window.__bench.result, tap: window.__bench.tap }));
+    await page.waitForTimeout(1500);
+    const flightBegun = await firstChangeAfter(screen.frames, viewer.tap, around, width);
+    const viewerOnScreen = await settledAfter(screen.frames, viewer.tap, await page.evaluate(() => window.__bench.viewerSamples()), width);
+    await screen.stop();
+
+    // Back to the grid, then 5: fling it from top to bottom.
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.locator('[data-route="PhotoViewerScreen"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    const gridEl = page.locator('[data-testid="gallery-grid"]');
+    await gridEl.evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+        type: 'longtask',
+        buffered: false,
+      });
+      window.__bench.recordFrameTimes();
+    });
+    // Finger flings upward (real touch events, a move per frame), one after another, until the grid
+    // has reached its end.
+    const gridBox = await gridEl.boundingBox();
+    const x = Math.round(gridBox.x + gridBox.width / 2);
+    const bottom = Math.round(gridBox.y + gridBox.height - 40);
+    for (let i = 0; i < 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+      for (let step = 1; step <= 8; step++) {
+        await new Promise((r) => setTimeout(r, 16));
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - step * 45 }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(400);
+      const left = await gridEl.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+      if (left <= 1) break;
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(400);
-    const left = await grid.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
-    if (left <= 1) break;
+    await page.waitForTimeout(300);
+    const flung = await gridEl.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+    const frameTimes = await page.evaluate(() => window.__bench.stopFrameTimes());
+    const longTasks = await page.evaluate(() => window.__longTasks);
+    return {
+      tilesDecoded: grid.ms,
+      tilesOnScreen,
+      tilesInView: grid.inView,
+      firstScreenBytes: bytes,
+      flightBegun,
+      viewerSharp: viewer.ms,
+      viewerOnScreen,
+      flingP95: percentile(frameTimes, 0.95),
+      flingFrames: frameTimes.length,
+      // The longtask observer reports tasks over 50 ms only: 0 means none was that long.
+      longestTask: longTasks.length ? Math.max(...longTasks) : 0,
+      reachedEnd: flung.top >= flung.max - 1,
+    };
+  } finally {
+    await context.close();
   }
-  await page.waitForTimeout(500);
-  const flung = await grid.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
-  const longTasks = await page.evaluate(() => window.__longTasks);
-  await context.close();
-  return {
-    routeToTiles: opened.ms,
-    tilesInView: opened.inView,
-    firstScreenBytes: bytes,
-    tapToPicture: viewer.shown,
-    tapToLanded: viewer.landed,
-    // The longtask observer reports tasks over 50 ms only: 0 means none was that long.
-    longestTask: longTasks.length ? Math.max(...longTasks) : 0,
-    longTasksOver50: longTasks.length,
-    reachedEnd: flung.top >= flung.max - 1,
-  };
 }
 
 // ---- Main ----------------------------------------------------------------------------------------
@@ -254,44 +287,58 @@ if (!args.includes('--no-build') && option('dist', undefined) === undefined) {
     stdio: 'ignore',
   });
 }
-if (!existsSync(join(ROOT, DIST, 'index.html'))) throw new Error(`No built site in ${DIST}`);
+if (!existsSync(join(ROOT, DIST, 'index.html')) && !existsSync(join(DIST, 'index.html'))) throw new Error(`No built site in ${DIST}`);
 
-const port = await freePort();
-const preview = await startPreview(port);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
-});
+const site = await serveStatic(existsSync(join(DIST, 'index.html')) ? DIST : join(ROOT, DIST));
+const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
+const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
+const browser = await launchChromium();
 const results = [];
+const references = [];
+const ms = (v) => (v === null || v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 try {
+  if (baseline) await referencePaint(browser, baseline.url); // warm-up, not counted
   for (let i = 0; i < RUNS; i++) {
-    const result = await run(browser, preview.url);
+    const result = await run(browser, site.url);
     results.push(result);
+    if (baseline) references.push(await referencePaint(browser, baseline.url));
     console.log(
-      `run ${i + 1}: tiles ${result.routeToTiles.toFixed(0)} ms (${result.tilesInView} in view), ` +
-        `${(result.firstScreenBytes / 1024).toFixed(1)} KB, picture ${result.tapToPicture.toFixed(0)} ms ` +
-        `(landed ${result.tapToLanded.toFixed(0)} ms), longest task ${result.longestTask ? `${result.longestTask.toFixed(0)} ms` : 'under 50 ms'}` +
-        ` (${result.longTasksOver50} over 50 ms)` +
-        `${result.reachedEnd ? '' : ' (fling did not reach the end)'}`,
+      `run ${i + 1}: tiles decoded ${ms(result.tilesDecoded)}, on screen ${ms(result.tilesOnScreen)} (${result.tilesInView} in view), ` +
+        `${(result.firstScreenBytes / 1024).toFixed(1)} KB; flight begun ${ms(result.flightBegun)}, ` +
+        `picture sharp ${ms(result.viewerSharp)}, on screen ${ms(result.viewerOnScreen)}; ` +
+        `fling p95 ${ms(result.flingP95)} over ${result.flingFrames} frames, longest task ${result.longestTask ? ms(result.longestTask) : 'under 50 ms'}` +
+        `${result.reachedEnd ? '' : ' (fling did not reach the end)'}` +
+        (baseline ? `; reference ${ms(references.at(-1))}` : ''),
     );
   }
 } finally {
   await browser.close();
-  preview.child.kill();
+  await site.close();
+  await baseline?.close();
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
-const m = (key) => median(results.map((r) => r[key]));
+const m = (key) => {
+  const values = results.map((r) => r[key]).filter((v) => v !== null && v !== undefined);
+  return values.length ? median(values) : undefined;
+};
 const line = (label, value, unit, target) =>
-  `${label.padEnd(52)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}   target ${target} ${unit}   ${value <= target ? 'ok' : 'MISSED'}`;
-console.log(`\nMedians over ${RUNS} runs (Chromium, 360 x 640, touch, CPU throttled 4x):`);
-console.log(line('Gallery route opened -> tiles in view painted', m('routeToTiles'), 'ms', TARGETS.routeToTiles));
-console.log(line('Tile tap -> viewer shows the picture', m('tapToPicture'), 'ms', TARGETS.tapToPicture));
-console.log(`${'  (tile tap -> opening flight landed)'.padEnd(52)} ${m('tapToLanded').toFixed(0).padStart(7)} ms`);
+  value === undefined
+    ? `${label.padEnd(62)}     n/a`
+    : `${label.padEnd(62)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}` +
+      (target === undefined ? '' : `   target <= ${target} ${unit}   ${value <= target ? 'met' : 'MISSED'}`);
+console.log(`\nMedians over ${RUNS} runs of ${DIST}/ (Chromium, 360 x 640, DPR 2, touch, CPU throttled 4x):`);
+console.log(line('Card tap -> every tile in view decoded', m('tilesDecoded'), 'ms'));
+console.log(line('Card tap -> every tile in view on screen, final pixels', m('tilesOnScreen'), 'ms', TARGETS.tilesOnScreen));
+console.log(line('Tile tap -> first frame of the flight', m('flightBegun'), 'ms', TARGETS.flightBegun));
+console.log(line('Tile tap -> picture sharp at its place (decoded, still)', m('viewerSharp'), 'ms', TARGETS.viewerSharp));
+console.log(line('Tile tap -> picture on screen, final pixels', m('viewerOnScreen'), 'ms', TARGETS.viewerSharp));
 console.log(line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB));
+console.log(line('Frame time p95 flinging the 59-picture grid', m('flingP95'), 'ms', TARGETS.flingP95));
 const longest = m('longestTask');
 console.log(
-  longest
-    ? line('Longest main-thread task flinging the grid', longest, 'ms', TARGETS.longestTask)
-    : `${'Longest main-thread task flinging the grid'.padEnd(52)}  < 50 ms   target 50 ms   ok (no long task)`,
+  longest ? line('  (longest main-thread task while flinging)', longest, 'ms') : `${'  (longest main-thread task while flinging)'.padEnd(62)}  < 50 ms`,
 );
-console.log(`${'  (tasks over 50 ms per fling, median)'.padEnd(52)} ${String(m('longTasksOver50')).padStart(7)}`);
+if (references.length) {
+  console.log(`${'Reference page (React + crash-report SDK) first paint, same runs'.padEnd(62)} ${ms(median(references)).padStart(10)}`);
+}

@@ -1,7 +1,11 @@
 // Start-up benchmark of the built site: Chromium at 360 x 640 with 4x CPU throttling, cold loads
 // (a fresh browser context each, so nothing is cached). Prints the median time from navigation start
-// to the first paint of the dashboard frame, the gzip size of the JavaScript requested before it,
-// and the time until the dashboard's first card picture is painted.
+// to the first paint of the dashboard frame (its title), to the first paint of its whole first screen
+// (title, link buttons, "Categories" and every card picture in view, decoded), the gzip size of the
+// JavaScript requested before the first paint, the time until the dashboard's first card picture is
+// painted, and when the first tap on a gallery card is handled: the finger taps the card again and
+// again from the moment it is in the document, and the figure is the time (from navigation start) of
+// the tap that started the navigation to the gallery.
 //
 //   node scripts/bench-startup.mjs [--dist dist] [--runs 7] [--no-baseline]
 //
@@ -12,12 +16,10 @@
 // A paint is taken as the first task after the animation frame that follows the element's arrival
 // in the document (rAF runs just before the browser paints, so a task posted from it runs just
 // after). First-contentful-paint is printed beside it as a cross-check.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
+import { buildBaseline, launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -29,29 +31,17 @@ const RUNS = Math.max(5, Number(option('runs', 7)));
 const CPU_RATE = 4;
 const FRAME_SELECTOR = '[data-route^="/dashboard_"] h1';
 const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img[data-card-picture]');
+const GALLERY_CARD = option('gallery-card', 'Soft Gradients');
 const TARGET_MS = 650;
+const TARGET_SCREEN_MS = 300;
+const TARGET_TAP_MS = 650;
 const TARGET_GZIP_KB = 130;
 const WITH_BASELINE = !args.includes('--no-baseline');
-const HERE = dirname(fileURLToPath(import.meta.url));
-
-/** Builds the reference page into a temporary directory. */
-async function buildBaseline() {
-  const { build } = await import('vite');
-  const { default: react } = await import('@vitejs/plugin-react');
-  const outDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-baseline-'));
-  await build({
-    root: join(HERE, 'bench-baseline'),
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [react()],
-    define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
-  return outDir;
-}
+/** How often the finger taps the card while it waits for the app to answer. */
+const TAP_EVERY_MS = 25;
 
 /** Runs in the page before any of its scripts: marks the paints the benchmark looks for. */
-function markPaints({ frameSelector, pictureSelector }) {
+function markPaints({ frameSelector, pictureSelector, galleryCard }) {
   const mark = (name) => {
     if (performance.getEntriesByName(name).length === 0) performance.mark(name);
   };
@@ -63,11 +53,52 @@ function markPaints({ frameSelector, pictureSelector }) {
     });
   let frameSeen = false;
   let pictureSeen = false;
+  let screenSeen = false;
+  // The whole first screen: title, link buttons, "Categories", and every card picture in view
+  // loaded and decoded.
+  const screenReady = () => {
+    const route = document.querySelector('[data-route^="/dashboard_"]');
+    if (!route || !route.querySelector('h1') || !route.querySelector('[data-testid="header-link-area"] button')) return null;
+    if (!(route.textContent ?? '').includes('Categories')) return null;
+    const pictures = [...route.querySelectorAll('img[data-card-picture]')].filter((img) => {
+      const r = img.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
+    });
+    if (!pictures.length || !pictures.every((img) => img.complete && img.naturalWidth > 0)) return null;
+    return pictures;
+  };
+  const checkScreen = () => {
+    if (screenSeen) return;
+    const pictures = screenReady();
+    if (!pictures) return;
+    screenSeen = true;
+    const decoded = () => afterNextPaint('bench:dashboard-screen');
+    Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(decoded, decoded);
+  };
+  // Taps on the gallery card: when each reached the page, and when the gallery's route appeared.
+  window.__benchTaps = [];
+  addEventListener('pointerdown', (e) => window.__benchTaps.push(e.timeStamp), { capture: true });
+  const navigated = new MutationObserver(() => {
+    const route = [...document.querySelectorAll('[data-route]')].find((el) => !el.getAttribute('data-route').startsWith('/dashboard_'));
+    if (!route) return;
+    navigated.disconnect();
+    performance.mark('bench:navigated');
+  });
+  navigated.observe(document, { subtree: true, childList: true });
+  window.__benchCard = () => {
+    const card = [...document.querySelectorAll('[data-route^="/dashboard_"] [role="button"], [data-route^="/dashboard_"] button')].find(
+      (el) => el.getAttribute('aria-label') === galleryCard || el.textContent?.trim() === galleryCard,
+    );
+    if (!card) return null;
+    const r = card.getBoundingClientRect();
+    return r.width > 0 && r.bottom < innerHeight ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
+  };
   const check = () => {
     if (!frameSeen && document.querySelector(frameSelector)) {
       frameSeen = true;
       afterNextPaint('bench:dashboard-frame');
     }
+    checkScreen();
     if (!pictureSeen) {
       const img = document.querySelector(pictureSelector);
       if (img && img.complete && img.naturalWidth > 0) {
@@ -78,11 +109,44 @@ function markPaints({ frameSelector, pictureSelector }) {
         );
       }
     }
-    if (frameSeen && pictureSeen) observer.disconnect();
+    if (frameSeen && pictureSeen && screenSeen) observer.disconnect();
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
   document.addEventListener('load', check, true);
+  document.addEventListener('DOMContentLoaded', check);
+}
+
+/**
+ * Taps the gallery card (touch, through the DevTools protocol) every few milliseconds from the
+ * moment it is in the document until the gallery's route appears. Returns the time from navigation
+ * start of the tap that was handled: the last one that reached the page before the route did.
+ */
+async function firstTapHandled(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const deadline = Date.now() + 20_000;
+    let point = null;
+    while (!point && Date.now() < deadline) {
+      point = await page.evaluate(() => window.__benchCard?.() ?? null).catch(() => null);
+      if (!point) await new Promise((r) => setTimeout(r, 5));
+    }
+    if (!point) return undefined;
+    for (let i = 0; Date.now() < deadline; i++) {
+      // Asked every few taps only: each question is work for the page's main thread.
+      if (i % 4 === 3 && (await page.evaluate(() => performance.getEntriesByName('bench:navigated').length > 0))) break;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
+    }
+    return await page.evaluate(() => {
+      const at = performance.getEntriesByName('bench:navigated')[0]?.startTime;
+      if (at === undefined) return undefined;
+      return window.__benchTaps.filter((t) => t <= at).at(-1);
+    });
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
 }
 
 const gzipCache = new Map();
@@ -98,17 +162,29 @@ function gzipSizeOf(root, pathname) {
 async function coldLoad(browser, site) {
   const { context, page } = await phonePage(browser, CPU_RATE);
   try {
-    await page.addInitScript(markPaints, { frameSelector: FRAME_SELECTOR, pictureSelector: CARD_PICTURE_SELECTOR });
-    await page.goto(site.url, { waitUntil: 'commit' });
+    await page.addInitScript(markPaints, {
+      frameSelector: FRAME_SELECTOR,
+      pictureSelector: CARD_PICTURE_SELECTOR,
+      galleryCard: GALLERY_CARD,
+    });
+    await page.goto(site.tapUrl ?? site.url, { waitUntil: 'commit' });
+    const tapped = site.tapUrl ? firstTapHandled(page) : Promise.resolve(undefined);
     await page.waitForFunction(() => performance.getEntriesByName('bench:dashboard-frame').length > 0, null, {
       timeout: 30_000,
     });
     await page
       .waitForFunction(() => performance.getEntriesByName('bench:first-card-picture').length > 0, null, { timeout: 10_000 })
       .catch(() => {});
+    if (site.tapUrl) {
+      await page
+        .waitForFunction(() => performance.getEntriesByName('bench:dashboard-screen').length > 0, null, { timeout: 10_000 })
+        .catch(() => {});
+    }
+    const tap = await tapped;
     const timings = await page.evaluate(() => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
       return {
+        screen: at('bench:dashboard-screen'),
         frame: at('bench:dashboard-frame'),
         picture: at('bench:first-card-picture'),
         fcp: performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
@@ -124,6 +200,8 @@ async function coldLoad(browser, site) {
     const sizes = files.map((p) => gzipSizeOf(site.root, p));
     return {
       frame: timings.frame,
+      screen: timings.screen,
+      tap,
       picture: timings.picture,
       fcp: timings.fcp,
       files,
@@ -138,7 +216,9 @@ async function coldLoad(browser, site) {
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
-const site = await serveStatic(DIST);
+const served = await serveStatic(DIST);
+// The app is loaded with ads failing, so no interstitial stands between the tap and the gallery.
+const site = { ...served, tapUrl: `${served.url}?ads=fail` };
 const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
 const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
 const browser = await launchChromium();
@@ -154,6 +234,8 @@ try {
   }
 
   const frame = median(runs.map((r) => r.frame));
+  const screens = runs.map((r) => r.screen).filter((v) => v !== undefined);
+  const taps = runs.map((r) => r.tap).filter((v) => v !== undefined);
   const fcps = runs.map((r) => r.fcp).filter((v) => v !== undefined);
   const pictures = runs.map((r) => r.picture).filter((v) => v !== undefined);
   const js = runs.at(-1);
@@ -164,6 +246,18 @@ try {
     `  dashboard frame first paint:  ${ms(frame)}  (target <= ${TARGET_MS} ms${frame <= TARGET_MS ? ', met' : ', MISSED'})`,
   );
   console.log(`    runs: ${runs.map((r) => Math.round(r.frame)).join(', ')} ms`);
+  const screen = screens.length ? median(screens) : undefined;
+  console.log(
+    `  whole first screen painted:   ${ms(screen)}  (title, link buttons, "Categories", card pictures in view;` +
+      ` target <= ${TARGET_SCREEN_MS} ms${screen !== undefined && screen <= TARGET_SCREEN_MS ? ', met' : ', MISSED'})`,
+  );
+  console.log(`    runs: ${runs.map((r) => (r.screen === undefined ? 'n/a' : Math.round(r.screen))).join(', ')} ms`);
+  const tap = taps.length ? median(taps) : undefined;
+  console.log(
+    `  first card tap handled at:    ${ms(tap)} after navigation start  (tapping every ${TAP_EVERY_MS} ms;` +
+      ` target <= ${TARGET_TAP_MS} ms${tap !== undefined && tap <= TARGET_TAP_MS ? ', met' : ', MISSED'})`,
+  );
+  console.log(`    runs: ${runs.map((r) => (r.tap === undefined ? 'n/a' : Math.round(r.tap))).join(', ')} ms`);
   console.log(`  first-contentful-paint:       ${fcps.length ? ms(median(fcps)) : 'n/a'}`);
   console.log(
     `  JavaScript before that paint: ${kb(js.gzip)} gzip, ${kb(js.raw)} raw, ${js.files.length} files` +

@@ -86,3 +86,56 @@ export function median(values) {
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * Builds the reference page (scripts/bench-baseline: React with the crash-report SDK initialised,
+ * one heading) into a temporary directory; returns the directory.
+ */
+export async function buildBaseline() {
+  const { mkdtempSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { dirname } = await import('node:path');
+  const { fileURLToPath } = await import('node:url');
+  const { build } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = mkdtempSync(join(tmpdir(), 'mirevo-bench-baseline-'));
+  await build({
+    root: join(dirname(fileURLToPath(import.meta.url)), '..', 'bench-baseline'),
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    define: { __SENTRY_DEBUG__: false, __SENTRY_TRACING__: false },
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/**
+ * One cold load of the reference page: milliseconds from navigation start to the first paint of its
+ * heading (the first task after the animation frame that follows the heading's arrival).
+ */
+export async function referencePaint(browser, url, rate = 4) {
+  const { context, page } = await phonePage(browser, rate);
+  try {
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('h1')) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => performance.mark('bench:reference')));
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => performance.getEntriesByName('bench:reference').length > 0, null, { timeout: 30_000 });
+    return await page.evaluate(() => performance.getEntriesByName('bench:reference')[0].startTime);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The value below which `p` of the values lie (nearest rank). */
+export function percentile(values, p) {
+  if (!values.length) return undefined;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(p * sorted.length) - 1))];
+}
