@@ -7,7 +7,8 @@
 //   2. a tile tap until the first frame in which the opening flight has visibly begun (the screen
 //      around the tile changes);
 //   3. a tile tap until the viewer's picture is sharp at its place: decoded, fully opaque through
-//      its ancestors, at its final size and place (fitted in the page, centred), with no view transition, no flight and no finite animation
+//      its ancestors, at its final size and place (fitted in the page, centred), with no view
+//      transition, no flight copy visible over it and no finite animation
 //      running on it or its parents (from the DOM), and until the screen shows it in its final
 //      pixels ("on screen");
 //   4. the bytes of pictures fetched to show the grid's first screen;
@@ -90,7 +91,9 @@ function probes() {
   b.viewerImg = null;
   const viewerReady = () => {
     if (document.activeViewTransition || document.documentElement.matches(':active-view-transition')) return false;
-    if (document.querySelector('[data-photo-flight]')) return false;
+    // A flight's copy still visible over the picture (one faded out to nothing covers nothing).
+    const flying = [...document.querySelectorAll('[data-photo-flight]')].some((el) => Number(getComputedStyle(el).opacity) > 0.01);
+    if (flying) return false;
     const img = document.querySelector(
       '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
     );

@@ -12,6 +12,8 @@ import { GalleryCubit } from './state/GalleryCubit';
 import type { GalleryState } from './state/GalleryState';
 import styles from './GalleryContent.module.css';
 
+export { preloadFirstTiles } from './grid/preloadTiles';
+
 export const LOAD_MORE_ERROR_MS = 4000;
 export const CONNECTION_RESTORED_MS = 20_000;
 

@@ -46,15 +46,17 @@ describe('GalleryScreen', () => {
     expect(screen.getByRole('heading', { name: 'Test gallery' })).toBeInTheDocument();
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
     expect((grid().firstElementChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
-    // Tiles show build-time thumbnails, loaded lazily.
+    // Tiles show build-time thumbnails.
     const img = tiles()[0].querySelector('img')!;
     expect(img.getAttribute('src')).toBe('/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp');
-    // The first screen's cells fetch at once, the others lazily.
-    const loading = tiles().map((t) => t.querySelector('img')!.getAttribute('loading'));
+    // The first screen's cells fetch first; the others (built in the background pass) after them,
+    // all before a fling reaches them.
+    const priority = tiles().map((t) => t.querySelector('img')!.getAttribute('fetchpriority'));
     const first = firstScreenCells(3);
     expect(first).toBeGreaterThan(0);
-    expect(loading.slice(0, first).every((l) => l === 'eager')).toBe(true);
-    expect(loading.slice(first).every((l) => l === 'lazy')).toBe(true);
+    expect(priority.slice(0, first).every((l) => l === 'high')).toBe(true);
+    expect(priority.slice(first).every((l) => l === 'low')).toBe(true);
+    expect(tiles().every((t) => t.querySelector('img')!.getAttribute('loading') !== 'lazy')).toBe(true);
     expect(img.getAttribute('decoding')).toBe('async');
   });
 

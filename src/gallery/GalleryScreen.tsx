@@ -6,9 +6,15 @@ import { ActivityScaffold } from '../shell';
 /** The gallery's grid and viewer code: not on the first screen's path, fetched when needed. */
 const galleryContent = new LazyModule(() => import('./GalleryContent'));
 
-/** Fetches the gallery screen's code ahead of the first tap on a card. */
-export function preloadGalleryScreen(): void {
-  galleryContent.preload().catch(() => {});
+/**
+ * Fetches the gallery screen's code ahead of the first tap on a card, then decodes the thumbnails
+ * of the first screen of each of `galleries` (idle work, one gallery at a time).
+ */
+export function preloadGalleryScreen(galleries: readonly GalleryConfig[] = []): void {
+  galleryContent.preload().then(
+    (module) => module.preloadFirstTiles(galleries),
+    () => {},
+  );
 }
 
 /**

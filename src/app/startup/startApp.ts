@@ -14,7 +14,7 @@ import { flurryChannel } from '../../platform/flurry';
 import { preferenceStore } from '../../platform/preferences';
 import { shareService } from '../../platform/share';
 import { wallpaperService } from '../../platform/wallpaper';
-import type { AppConfig } from '../config';
+import type { AppConfig, GalleryConfig } from '../config';
 import { buildAppConfig } from '../generated';
 import { withDrawerNavigation, withSearchAction } from '../demoSearch';
 import { createAppServices } from '../services';
@@ -74,12 +74,17 @@ export function startApp(): Promise<void> {
         // Once the first frame is painted and the browser is idle: the code of the next screens.
         startRoot: (c) =>
           startRoot(c, { observers, services }).then(() =>
-            settleFirstScreen([preloadGalleryScreen, () => preloadDashboardSearch(c)]),
+            settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]),
           ),
         flurry: flurryChannel(),
         report: (error) => reportError(error),
       }),
   });
+}
+
+/** The galleries of the configuration, in the order of its activities. */
+function galleriesOf(config: AppConfig): GalleryConfig[] {
+  return config.activities.flatMap((a) => (a.descriptor.kind === 'gallery' ? [a.descriptor] : []));
 }
 
 /**

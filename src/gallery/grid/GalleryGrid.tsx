@@ -13,10 +13,12 @@ import type { GalleryConfig, PhotoItem } from '../../app/config';
 import { onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { useFrameTheme, useNavigation } from '../../shell';
-import { openPhotoViewer, prefetchViewer, warmPicture } from '../viewer/openViewer';
+import { openPhotoViewer, prefetchViewer, prepareViewer } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
+
+export { firstScreenCells } from './firstScreen';
 import { PhotoGridTile } from './PhotoGridTile';
-import { viewportSize } from '../viewport';
+import { firstScreenCells } from './firstScreen';
 import styles from './GalleryGrid.module.css';
 
 export interface GalleryGridProps {
@@ -27,20 +29,6 @@ export interface GalleryGridProps {
   offsetRef: MutableRefObject<number>;
   /** The end of the grid was reached while scrolling toward it. */
   onPaginate: () => void;
-}
-
-/** Height of the app bar above the grid. */
-const APP_BAR = 56;
-
-/**
- * Cells built in the first pass: the rows a screen of this size shows (the rest follow in a
- * background pass right after, so opening a gallery does not wait for every cell). These cells
- * also fetch their thumbnails at once; the others lazily.
- */
-export function firstScreenCells(columns: number, viewport = viewportSize()): number {
-  const cell = viewport.width / Math.max(1, columns);
-  const rows = Math.ceil(Math.max(0, viewport.height - APP_BAR) / Math.max(1, cell));
-  return Math.max(1, rows) * columns;
 }
 
 /** After this long, cells still loading show their spinner. */
@@ -117,17 +105,15 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   const findTile = useCallback(
-    (photo: PhotoItem): HTMLElement | null =>
-      scrollerRef.current?.querySelector<HTMLElement>(`[data-photo-id="${photo.id}"] img`) ??
-      scrollerRef.current?.querySelector<HTMLElement>(`[data-photo-id="${photo.id}"]`) ??
-      null,
+    (photo: PhotoItem): HTMLImageElement | null =>
+      scrollerRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${CSS.escape(photo.id)}"] img`) ?? null,
     [scrollerRef],
   );
 
   const onOpen = useCallback(
-    (photo: PhotoItem, picture: HTMLElement | null) => {
+    (photo: PhotoItem, picture: HTMLImageElement | null) => {
       const { items: photos, navigation: nav, theme: frameTheme } = latest.current;
-      void openPhotoViewer({ photos, photo, from: picture, navigation: nav, theme: frameTheme, findTile });
+      openPhotoViewer({ photos, photo, from: picture, navigation: nav, theme: frameTheme, findTile });
     },
     [findTile, latest],
   );
@@ -148,7 +134,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
             style={config.tileStyle}
             eager={i < firstCells}
             onOpen={onOpen}
-            onPress={warmPicture}
+            onPress={prepareViewer}
           />
         ))}
       </div>

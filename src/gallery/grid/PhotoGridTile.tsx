@@ -1,37 +1,53 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { prefersReducedMotion, thumbnailUrl } from '../../common';
 import { Icon } from '../../common/ui';
 import type { GridTileStyle, PhotoItem } from '../../app/config';
+import { tileDecoded } from './preloadTiles';
 import styles from './PhotoGridTile.module.css';
 
 export interface PhotoGridTileProps {
   photo: PhotoItem;
   style: GridTileStyle;
-  /** Cells of the first screen fetch their thumbnail at once; the others when they near the viewport. */
+  /** Cells of the first screen fetch their thumbnail before anything else. */
   eager: boolean;
   /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
-  onOpen: (photo: PhotoItem, picture: HTMLElement | null) => void;
-  /** The finger lifted without scrolling: a tap is coming. */
+  onOpen: (photo: PhotoItem, picture: HTMLImageElement | null) => void;
+  /** A finger went down on the tile: a tap may be coming. */
   onPress?: (photo: PhotoItem) => void;
+}
+
+/** A press counts as a tap when the pointer moved less than this (px) and lifted within TAP_MS. */
+const TAP_SLOP = 10;
+const TAP_MS = 500;
+/** How long a finger stays down before the viewer is prepared for its tap. */
+const PREPARE_AFTER_MS = 50;
+/** How long after a tap its click may still arrive. */
+const CLICK_AFTER_TAP_MS = 1000;
+
+function isTap(down: { id: number; x: number; y: number; at: number }, up: PointerEvent): boolean {
+  if (up.pointerId !== down.id || up.button > 0) return false;
+  return Math.hypot(up.clientX - down.x, up.clientY - down.y) < TAP_SLOP && up.timeStamp - down.at < TAP_MS;
 }
 
 const FADE_IN: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
 
 /**
- * Marks a cell's thumbnail as loaded. A picture that arrives while the grid is opening shows at
- * once (the page itself is fading in); one that arrives later, as the grid scrolls, fades in. The
- * fade is a Web Animation: unlike a CSS transition it sends no DOM events, which a grid full of
+ * Marks a cell's thumbnail as loaded. A picture decoded ahead, or one that arrives while the grid is
+ * opening, shows at once (the page itself is fading in); one that arrives late, in view of a grid
+ * already shown, fades in. One that arrives out of view shows at once too: nobody sees it arrive.
+ * The fade is a Web Animation: unlike a CSS transition it sends no DOM events, which a grid full of
  * pictures loading at once would pay for.
  */
-function showLoaded(img: HTMLImageElement): void {
+function showLoaded(img: HTMLImageElement, decodedAhead: boolean): void {
   const tile = img.parentElement;
   if (!tile || tile.hasAttribute('data-loaded')) return;
   tile.setAttribute('data-loaded', '');
-  const settled = img.closest('[data-settled]') !== null;
-  if (settled && typeof img.animate === 'function' && !prefersReducedMotion()) {
-    img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
-  }
+  if (decodedAhead || img.closest('[data-settled]') === null) return;
+  if (typeof img.animate !== 'function' || prefersReducedMotion()) return;
+  const r = tile.getBoundingClientRect();
+  if (r.bottom <= 0 || r.top >= window.innerHeight) return;
+  img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
 }
 
 /**
@@ -43,17 +59,24 @@ function showLoaded(img: HTMLImageElement): void {
 export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen, onPress }: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
   const pictureRef = useRef<HTMLImageElement>(null);
+  const press = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
+  /** A tap already opened the viewer; the click that follows it is spent. */
+  const opened = useRef(false);
+  const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(preparing.current), []);
 
   // A plain listener: a grid of pictures loading at once should not pay a synthetic event each.
   // A thumbnail already in the memory cache may be complete before it is attached.
+  const src = thumbnailUrl(photo.image, 'tile');
   useLayoutEffect(() => {
     const img = pictureRef.current;
     if (!img) return;
-    if (img.complete && img.naturalWidth > 0) showLoaded(img);
-    const onLoad = () => showLoaded(img);
+    const ahead = tileDecoded(src);
+    if (img.complete && img.naturalWidth > 0) showLoaded(img, ahead);
+    const onLoad = () => showLoaded(img, ahead);
     img.addEventListener('load', onLoad);
     return () => img.removeEventListener('load', onLoad);
-  }, [failed]);
+  }, [failed, src]);
 
   return (
     <button
@@ -63,8 +86,34 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
       data-style={style}
       data-failed={failed ? '' : undefined}
       aria-label={photo.title}
-      onPointerUp={onPress && (() => onPress(photo))}
-      onClick={() => onOpen(photo, pictureRef.current)}
+      onPointerDown={(event) => {
+        press.current = event.isPrimary ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+        // A finger that is still down a moment later is likely a tap, not the start of a fling.
+        clearTimeout(preparing.current);
+        if (onPress) preparing.current = setTimeout(() => onPress(photo), PREPARE_AFTER_MS);
+      }}
+      onPointerCancel={() => {
+        press.current = null;
+        clearTimeout(preparing.current);
+      }}
+      onPointerUp={(event) => {
+        // A tap opens the viewer as the finger lifts, a moment before the click arrives.
+        clearTimeout(preparing.current);
+        const p = press.current;
+        press.current = null;
+        if (!p || !isTap(p, event.nativeEvent)) return;
+        opened.current = true;
+        setTimeout(() => (opened.current = false), CLICK_AFTER_TAP_MS);
+        onOpen(photo, pictureRef.current);
+      }}
+      onClick={() => {
+        // Keyboard and assistive activation arrive as a click alone.
+        if (opened.current) {
+          opened.current = false;
+          return;
+        }
+        onOpen(photo, pictureRef.current);
+      }}
     >
       {failed ? (
         <span className={styles.broken} data-testid="broken-image">
@@ -74,9 +123,9 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
         <img
           ref={pictureRef}
           className={styles.picture}
-          src={thumbnailUrl(photo.image, 'tile')}
+          src={src}
           alt=""
-          loading={eager ? 'eager' : 'lazy'}
+          fetchPriority={eager ? 'high' : 'low'}
           decoding="async"
           draggable={false}
           onError={() => setFailed(true)}

@@ -62,7 +62,8 @@ export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefres
       const release = pulled >= PULL_THRESHOLD;
       pulled = 0;
       if (!release) {
-        setPhase({ kind: 'idle' });
+        // A tap ends here too: nothing to draw again.
+        if (phaseRef.current.kind !== 'idle') setPhase({ kind: 'idle' });
         return;
       }
       setPhase({ kind: 'refreshing' });

@@ -1,37 +1,37 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
-import type { ThemeRecord } from '../../app/theme';
 import { useBackHandler } from '../../common';
-import { FrameThemeContext, themeStyle, useNavigation } from '../../shell';
+import { useNavigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
 import { currentPictureIndex, type PageController } from '../actions/pagePosition';
 import { createPager, type Pager } from './photoSwipePager';
+import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
-import { flyBetween } from './sharedElement';
+import { flyClose, type OpeningFlight } from './flight';
 import { useViewerServices } from '../actions/viewerServices';
+import { useEscapeAsBack } from './useEscapeAsBack';
 import { ViewerOverlay } from './ViewerOverlay';
 import styles from './PhotoViewerScreen.module.css';
-import './flight.css';
 
 export interface PhotoViewerScreenProps {
   photos: readonly PhotoItem[];
   initialIndex: number;
-  /** The grid cell of a picture, where the flight lands on the way back. */
-  findTile?: (photo: PhotoItem) => HTMLElement | null;
+  /** The grid cell's picture of a photo, where the flight lands on the way back. */
+  findTile?: (photo: PhotoItem) => HTMLImageElement | null;
+  /** The opening flight, which lands on this screen's first picture. */
+  flight?: OpeningFlight | null;
 }
 
-/** The viewer on screen now, for the opening flight to find its picture. */
-let activePager: Pager | null = null;
-
-export function activeViewerPicture(): HTMLElement | null {
-  return activePager?.currentPicture() ?? null;
-}
+/** How long the opening flight waits for the first picture's decoded frame at most. */
+const DECODE_WAIT_MS = 1500;
+/** How long a closing viewer waits for the navigator to take it down before the flight lands anyway. */
+const POP_WAIT_MS = 1000;
 
 /**
  * The full-screen viewer: a pager of zoomable pictures under an overlay (app bar with the picture's
  * title and back; zoom, share and set-as-wallpaper buttons) that a tap shows and hides.
  */
-export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewerScreenProps) {
+export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: PhotoViewerScreenProps) {
   const services = useViewerServices();
   const navigation = useNavigation();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
@@ -39,7 +39,9 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
   const [scaleState] = useState(() => new ScaleStateController());
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<Pager | null>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
+  const popping = useRef(false);
   const onUnmount = useRef<(() => void) | null>(null);
 
   // Zooming back out brings the overlay back.
@@ -52,6 +54,9 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
   );
 
   useLayoutEffect(() => {
+    const container = containerRef.current!;
+    // The flight lands on the first picture: until then the pager stays out of sight under it.
+    if (flight) container.style.opacity = '0';
     const pager = createPager({
       container: containerRef.current!,
       photos,
@@ -62,10 +67,9 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
       errorMarkup: brokenImageSvg,
     });
     pagerRef.current = pager;
-    activePager = pager;
+    if (flight) void flight.land(container, pictureDecoded(photos[initialIndex].image, DECODE_WAIT_MS));
     return () => {
       onUnmount.current?.();
-      if (activePager === pager) activePager = null;
       pager.destroy();
       scaleState.dispose();
     };
@@ -82,37 +86,51 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
     [initialIndex],
   );
 
-  /** Back: the picture flies to its grid cell while the viewer pops. */
+  /**
+   * Back: the picture's copy, over a backdrop of the viewer's background, replaces the viewer while
+   * it is taken down; then it flies to the grid cell of the picture shown last as the backdrop fades.
+   */
   const close = () => {
     if (closing.current) return;
     closing.current = true;
     const pager = pagerRef.current;
     const index = pager ? currentPictureIndex(pager.page, photos.length) : currentIndex;
     const photo = photos[index];
-    void flyBetween(
-      photo.id,
-      pager?.currentPicture() ?? null,
-      () =>
-        new Promise<void>((resolve) => {
-          const timeout = setTimeout(resolve, 1000);
-          onUnmount.current = () => {
-            clearTimeout(timeout);
-            resolve();
-          };
-          navigation.pop();
-        }),
-      () => findTile?.(photo) ?? null,
+    const root = rootRef.current;
+    const picture = pager?.currentPicture();
+    const flight = flyClose(
+      picture instanceof HTMLImageElement ? picture : null,
+      findTile?.(photo) ?? null,
+      root ? getComputedStyle(root).backgroundColor : 'transparent',
     );
+    if (flight) {
+      const gone = new Promise<void>((resolve) => {
+        const timeout = setTimeout(resolve, POP_WAIT_MS);
+        onUnmount.current = () => {
+          clearTimeout(timeout);
+          resolve();
+        };
+      });
+      void gone.then(() => flight.land(findTile?.(photo) ?? null));
+    }
+    popping.current = true;
+    try {
+      navigation.pop();
+    } finally {
+      popping.current = false;
+    }
   };
 
+  // A back request while the viewer is already closing is spent on it, not on the screen below.
   useBackHandler(() => {
-    if (closing.current) return false;
+    if (popping.current) return false;
     close();
     return true;
   });
+  useEscapeAsBack(() => navigation.back());
 
   return (
-    <div className={styles.viewer} data-overlay={overlayVisible ? '' : undefined} data-testid="photo-viewer">
+    <div ref={rootRef} className={styles.viewer} data-overlay={overlayVisible ? '' : undefined} data-testid="photo-viewer">
       <div ref={containerRef} className={styles.pager} />
       {overlayVisible && (
         <ViewerOverlay
@@ -129,21 +147,5 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile }: PhotoViewe
         />
       )}
     </div>
-  );
-}
-
-export interface PhotoViewerPageProps extends PhotoViewerScreenProps {
-  /** The gallery's theme: the viewer is pushed outside the gallery's frame. */
-  theme: ThemeRecord;
-}
-
-/** The viewer as a page route: themed like the gallery it was opened from. */
-export function PhotoViewerPage({ theme, ...props }: PhotoViewerPageProps) {
-  return (
-    <FrameThemeContext.Provider value={theme}>
-      <div className={styles.page} style={themeStyle(theme)}>
-        <PhotoViewerScreen {...props} />
-      </div>
-    </FrameThemeContext.Provider>
   );
 }

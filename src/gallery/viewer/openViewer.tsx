@@ -1,31 +1,33 @@
-import { flushSync } from 'react-dom';
 import type { ThemeRecord } from '../../app/theme';
 import { LazyModule } from '../../common';
 import type { Navigation } from '../../shell';
 import type { PhotoItem } from '../../app/config';
-import { knownSize, loadPicture, pictureDecoded, preparePicture } from './pictureSizes';
-import { flyBetween } from './sharedElement';
+import { viewportSize } from '../viewport';
+import { centreSquare, fittedRect, flyOpen } from './flight';
+import { knownSize, loadPicture } from './pictureSizes';
 import { openingIndex } from '../actions/pagePosition';
+import { ViewerPage, type ViewerCode } from './ViewerPage';
 
 /** The viewer and PhotoSwipe load on first use, not with the first screen. */
-const viewerCode = new LazyModule(() => import('./PhotoViewerScreen'));
+const viewerCode = new LazyModule<ViewerCode>(() => import('./PhotoViewerScreen'));
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
 export function prefetchViewer(): void {
   viewerCode.preload().catch(() => {});
+  // The face of the viewer's button labels, which nothing before it draws.
+  document.fonts?.load(VIEWER_FONT).catch(() => {});
 }
 
-/** How long a tap waits for the picture before the viewer opens anyway (showing it as it loads). */
-const PICTURE_WAIT_MS = 600;
-/** How long the flight waits for the picture's decoded frame before the viewer shows anyway. */
-const DECODE_WAIT_MS = 300;
+const VIEWER_FONT = '400 14px Roboto';
 
 /**
- * A finger lifted from a tile without scrolling is about to be a tap: the original picture starts
- * loading before the click arrives. (A scroll cancels the pointer instead.)
+ * A finger went down on a tile: it may be a tap. The original picture starts loading and decoding,
+ * and the viewer's code is asked for, before the click arrives (a scroll loses nothing but the
+ * head start).
  */
-export function warmPicture(photo: PhotoItem): void {
+export function prepareViewer(photo: PhotoItem): void {
   void loadPicture(photo.image);
+  prefetchViewer();
 }
 
 let opening = false;
@@ -34,41 +36,45 @@ export interface OpenViewerArgs {
   photos: readonly PhotoItem[];
   photo: PhotoItem;
   /** The tapped tile's picture, where the flight starts. */
-  from: HTMLElement | null;
+  from: HTMLImageElement | null;
   navigation: Navigation;
   theme: ThemeRecord;
-  findTile: (photo: PhotoItem) => HTMLElement | null;
+  findTile: (photo: PhotoItem) => HTMLImageElement | null;
 }
 
 /**
- * A tile tap: the viewer opens on the first picture equal to the tapped one. The original picture is
- * loaded first and decoded while the flight captures the grid, so the viewer's first frame shows
- * it, and the tile's picture flies into place. Taps while a viewer is opening are ignored.
+ * A tile tap: the viewer opens on the first picture equal to the tapped one. The tile's picture
+ * takes off in the frame of the tap; the viewer's page is pushed right after that frame, under the
+ * flight, and the full picture (loading since the finger went down) is cross-faded in as it lands.
+ * Taps while a viewer is being pushed are ignored.
  */
-export async function openPhotoViewer({ photos, photo, from, navigation, theme, findTile }: OpenViewerArgs): Promise<void> {
+export function openPhotoViewer({ photos, photo, from, navigation, theme, findTile }: OpenViewerArgs): void {
   if (opening) return;
   opening = true;
-  try {
-    const initialIndex = openingIndex(photos, photo);
-    const path = photos[initialIndex].image;
-    // Usually the code is there (prefetched) and the size known: the flight starts within the
-    // click, and the picture (warmed when the finger lifted) decodes while the grid is captured.
-    const loaded = viewerCode.loaded;
-    const viewer =
-      loaded && knownSize(path) ? loaded : (await Promise.all([viewerCode.preload(), preparePicture(path, PICTURE_WAIT_MS)]))[0];
-    const element = (
-      <viewer.PhotoViewerPage photos={photos} initialIndex={initialIndex} theme={theme} findTile={findTile} />
-    );
-    await flyBetween(
-      photo.id,
-      from,
-      async () => {
-        await pictureDecoded(path, DECODE_WAIT_MS);
-        flushSync(() => navigation.pushPage({ name: 'PhotoViewerScreen', element, fullscreen: true }));
-      },
-      viewer.activeViewerPicture,
-    );
-  } finally {
+  const initialIndex = openingIndex(photos, photo);
+  const path = photos[initialIndex].image;
+  void loadPicture(path);
+  prefetchViewer();
+  const size = knownSize(path);
+  const flight = size ? flyOpen(from, centreSquare(fittedRect(size, viewportSize()))) : null;
+  const push = () => {
     opening = false;
-  }
+    navigation.pushPage({
+      name: 'PhotoViewerScreen',
+      fullscreen: true,
+      element: (
+        <ViewerPage
+          photos={photos}
+          initialIndex={initialIndex}
+          theme={theme}
+          findTile={findTile}
+          flight={flight}
+          code={viewerCode}
+        />
+      ),
+    });
+  };
+  // The frame that starts the flight goes out first; the page is built while the compositor flies.
+  if (flight) requestAnimationFrame(() => setTimeout(push, 0));
+  else push();
 }

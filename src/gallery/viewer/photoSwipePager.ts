@@ -162,7 +162,10 @@ export function createPager(options: PagerOptions): Pager {
     // The last finger of a pinch lifts: PhotoSwipe corrects the scale right after.
     if (pswp.gestures.isZooming) report('pinchEnded');
   });
+  // The pager is a dialog (PhotoSwipe's role for it) named by the picture it shows.
+  const name = () => pswp.element?.setAttribute('aria-label', photos[pswp.currIndex]?.title ?? '');
   pswp.on('change', () => {
+    name();
     options.onPageChange(pswp.currIndex);
     ensureNeighbours();
     report('none');
@@ -177,6 +180,7 @@ export function createPager(options: PagerOptions): Pager {
   });
 
   pswp.init();
+  name();
   ensureNeighbours();
 
   return {
