@@ -65,6 +65,45 @@ function compileEntryEagerly(): Plugin {
   };
 }
 
+/**
+ * Pre-renders the first screen (the dashboard frame, as the app's first render draws it) into
+ * index.html's #root, so the browser paints it before any script has run; the app hydrates it once
+ * it starts (src/app/startup/startRoot.tsx). The render runs the app's own modules through Vite's
+ * server-side module loader, with the same CSS-module class names as the build. The image preloads
+ * React asks for go to <head>, with the theme tokens the app writes on its elements once it runs.
+ */
+function prerenderFirstScreen(entry: string): Plugin {
+  return {
+    name: 'mirevo-prerender-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, ctx) {
+        const { createServer } = await import('vite');
+        const server = await createServer({
+          root: ctx.server?.config.root,
+          server: { middlewareMode: true, hmr: false, ws: false },
+          appType: 'custom',
+          logLevel: 'error',
+          optimizeDeps: { noDiscovery: true, include: [] },
+        });
+        try {
+          const module = (await server.ssrLoadModule(entry)) as typeof import('./src/app/startup/prerender');
+          const { html: markup, css } = module.prerenderFirstScreen();
+          const hoisted = /^(?:<link [^>]*\/>)*/.exec(markup)?.[0] ?? '';
+          const root = '<div id="root"></div>';
+          if (!html.includes(root)) throw new Error(`prerenderFirstScreen: no ${root} in index.html`);
+          return html
+            .replace(root, `<div id="root" data-prerendered="">${markup.slice(hoisted.length)}</div>`)
+            .replace('</head>', `${hoisted}<style>${css}</style></head>`);
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
@@ -74,6 +113,7 @@ export default defineConfig({
     react(),
     preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
     compileEntryEagerly(),
+    prerenderFirstScreen('/src/app/startup/prerender.tsx'),
   ],
   publicDir: 'assets',
   // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.

@@ -47,7 +47,13 @@ export function createAppServices(platform: AppServicesPlatform): AppServices {
 }
 
 /** Hands the feature services to every screen below (the gate and banners go to `RootApp`). */
-export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  services: Pick<AppServices, 'gallery' | 'viewer'>;
+  children: ReactNode;
+}) {
   return (
     <GalleryServicesContext.Provider value={services.gallery}>
       <ViewerServicesContext.Provider value={services.viewer}>{children}</ViewerServicesContext.Provider>

@@ -73,13 +73,20 @@ export function startApp(): Promise<void> {
         analyticsSwitchProvider: () => new AnalyticsSwitchProvider(readingAfterFirstScreen(preferenceStore())),
         // Once the first frame is painted and the browser is idle: the code of the next screens.
         startRoot: (c) =>
-          startRoot(c, { observers, services }).then(() =>
+          // The build pre-renders the plain configuration's first screen; a demo switch draws anew.
+          startRoot(c, { observers, services, hydrate: demoSwitches().size === 0 }).then(() =>
             settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]),
           ),
         flurry: flurryChannel(),
         report: (error) => reportError(error),
       }),
   });
+}
+
+/** The preview's demo switches asked for in the address (none on a device). */
+function demoSwitches(): Set<string> {
+  if (platformName() !== 'web') return new Set();
+  return new Set((new URLSearchParams(window.location.search).get('demo') ?? '').split(',').filter((d) => d !== ''));
 }
 
 /** The galleries of the configuration, in the order of its activities. */
@@ -94,8 +101,7 @@ function galleriesOf(config: AppConfig): GalleryConfig[] {
  * `?demo=search,drawer`). The first screen's card pictures start loading at once.
  */
 function buildConfig(): AppConfig {
-  const demos =
-    platformName() === 'web' ? new Set((new URLSearchParams(window.location.search).get('demo') ?? '').split(',')) : new Set();
+  const demos = demoSwitches();
   let config = buildAppConfig();
   if (demos.has('search')) config = withSearchAction(config);
   if (demos.has('drawer')) config = withDrawerNavigation(config);
