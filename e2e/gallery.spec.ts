@@ -56,9 +56,9 @@ async function openPicture(page: Page, grid: Locator, title: string) {
   await flightLanded(page);
 }
 
-/** The shared-element flight is over (input reaches the page again). */
+/** The shared-element flight is over: its copy has left the page. */
 async function flightLanded(page: Page) {
-  await page.waitForFunction(() => !document.documentElement.matches(':active-view-transition'));
+  await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
 }
 
 /** A horizontal finger swipe across the viewer (real touch events, as on a phone). */
@@ -76,21 +76,26 @@ async function swipe(page: Page, fromX: number, toX: number, y = 320) {
   await cdp.detach();
 }
 
-/** Records which grid cells carry a flight name (`view-transition-name`) at any moment. */
-async function recordFlightNames(page: Page) {
+/**
+ * Records the flights: each copy that flies (a canvas laid over the page), and each grid cell whose
+ * own picture is hidden while it does (the cell the picture leaves, or lands on).
+ */
+async function recordFlights(page: Page) {
   await page.evaluate(() => {
-    const names: string[] = [];
-    (window as unknown as { __flightNames: string[] }).__flightNames = names;
+    const seen: string[] = [];
+    (window as unknown as { __flights: string[] }).__flights = seen;
     new MutationObserver((records) => {
       for (const r of records) {
+        for (const node of r.addedNodes) {
+          if (node instanceof HTMLCanvasElement && node.hasAttribute('data-photo-flight')) seen.push('copy');
+        }
         const el = r.target as HTMLElement;
-        const name = el.style.getPropertyValue('view-transition-name');
-        const cell = el.closest('[data-photo-id]');
-        if (name && cell) names.push(`${name} on ${cell.getAttribute('data-photo-id')}`);
+        const cell = el instanceof HTMLImageElement ? el.closest('[data-photo-id]') : null;
+        if (cell && el.style.visibility === 'hidden') seen.push(`cell ${cell.getAttribute('data-photo-id')}`);
       }
-    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   });
-  return () => page.evaluate(() => (window as unknown as { __flightNames: string[] }).__flightNames);
+  return () => page.evaluate(() => (window as unknown as { __flights: string[] }).__flights);
 }
 
 /** Two fingers moving from `spread` px apart to `to` px apart around the screen's centre. */
@@ -155,11 +160,14 @@ test.describe('photo gallery', () => {
 
   test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({ page }) => {
     const { grid } = await openWaves(page);
-    // The picture flies out of its cell.
-    const flights = await recordFlightNames(page);
+    // The picture flies out of its cell; the pager is a dialog named by the picture.
+    const flights = await recordFlights(page);
     const id = await grid.getByRole('button', { name: 'Deep Morning', exact: true }).getAttribute('data-photo-id');
     await openPicture(page, grid, 'Deep Morning');
-    expect(await flights()).toContain(`photo-${id} on ${id}`);
+    expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${id}`]));
+    await expect(page.getByRole('dialog', { name: 'Deep Morning' })).toBeVisible();
+    // Landed: the cell has its picture back, the viewer's picture shows, opaque.
+    await expect(grid.locator(`[data-photo-id="${id}"] img`)).not.toHaveAttribute('style', /visibility/);
     const shown = currentPicture(page);
     await expect(shown).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
     // Fitted: the square picture fills the width.
@@ -168,6 +176,7 @@ test.describe('photo gallery', () => {
     await swipe(page, 300, 40);
     await expect(viewerTitle(page)).toHaveText('Reef Crest');
     await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Reef Crest').asset}`);
+    await expect(page.getByRole('dialog', { name: 'Reef Crest' })).toBeVisible();
     await swipe(page, 40, 300);
     await expect(viewerTitle(page)).toHaveText('Deep Morning');
 
@@ -373,13 +382,14 @@ test.describe('photo gallery', () => {
     await expect(viewerTitle(page)).toHaveText('Deep Morning');
     // The grid is covered (hidden from the accessibility tree) while the viewer is up.
     const landing = await grid.locator('[aria-label="Deep Morning"]').getAttribute('data-photo-id');
-    const flights = await recordFlightNames(page);
+    const flights = await recordFlights(page);
     await viewerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(viewerPage(page)).toHaveCount(0);
     await expect(grid).toBeVisible();
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(offset);
-    expect(await flights()).toContain(`photo-${landing} on ${landing}`);
     await flightLanded(page);
+    expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${landing}`]));
+    await expect(grid.locator(`[data-photo-id="${landing}"] img`)).not.toHaveAttribute('style', /visibility/);
 
     await openPicture(page, grid, 'Marine Horizon');
     const again = await grid.evaluate((el) => el.scrollTop);
@@ -389,5 +399,78 @@ test.describe('photo gallery', () => {
     // And the gallery's own back leads to the dashboard.
     await page.locator(`[data-route="${WAVES_ROUTE}"]`).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
+  });
+
+  test('Escape closes the viewer as back does, but only the dialog while one is open', async ({ page }) => {
+    const { grid } = await openWaves(page);
+    await openPicture(page, grid, 'Deep Morning');
+    await viewerPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+
+    await page.keyboard.press('Escape');
+    await expect(viewerPage(page)).toHaveCount(0);
+    await flightLanded(page);
+    // One step back only: the gallery is still there, and it still opens pictures.
+    await expect(grid).toBeVisible();
+    await openPicture(page, grid, 'Reef Crest');
+  });
+
+  test('a viewer whose code cannot load shows its page with back, a message and "Try again", which loads it', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const reports: string[] = [];
+    await page.route('**/api/**/envelope/**', async (route) => {
+      reports.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    });
+    let blocked = true;
+    await page.route(/\/assets\/PhotoViewerScreen-[^/?]*\.(js|css)(\?.*)?$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+    const { grid } = await openWaves(page);
+    const tile = grid.getByRole('button', { name: 'Deep Morning', exact: true });
+    await tile.tap();
+
+    const viewer = viewerPage(page);
+    await expect(viewer.getByRole('alert')).toHaveText(/The picture could not be opened\./);
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Deep Morning');
+    await flightLanded(page);
+    // Reported once, as a failure of the viewer's page, and nothing ends uncaught.
+    await expect.poll(() => reports.filter((r) => r.includes('"activity":"PhotoViewerScreen"')).length).toBe(1);
+    expect(errors).toEqual([]);
+
+    blocked = false;
+    await viewer.getByRole('button', { name: 'Try again' }).click();
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
+    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(page.getByRole('dialog', { name: 'Deep Morning' })).toBeVisible();
+
+    // Back to a grid that works as before.
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+    await openPicture(page, grid, 'Reef Crest');
+    expect(reports.filter((r) => r.includes('"activity":"PhotoViewerScreen"')).length).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('the back control of the failed viewer page and Escape both return to the grid', async ({ page }) => {
+    await page.route(/\/assets\/PhotoViewerScreen-[^/?]*\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
+    const { grid } = await openWaves(page);
+    await grid.getByRole('button', { name: 'Deep Morning', exact: true }).tap();
+    const viewer = viewerPage(page);
+    await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+    await grid.getByRole('button', { name: 'Reef Crest', exact: true }).tap();
+    await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await expect(grid).toBeVisible();
   });
 });

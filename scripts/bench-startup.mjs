@@ -1,7 +1,8 @@
 // Start-up benchmark of the built site: Chromium at 360 x 640 with 4x CPU throttling, cold loads
 // (a fresh browser context each, so nothing is cached). Prints the median time from navigation start
 // to the first paint of the dashboard frame (its title), to the first paint of its whole first screen
-// (title, link buttons, "Categories" and every card picture in view, decoded), the gzip size of the
+// (title, link buttons, "Categories" and every card picture in view: first contentful paint and the
+// card pictures' element timing, read once all of them are in the document), the gzip size of the
 // JavaScript requested before the first paint, the time until the dashboard's first card picture is
 // painted, and when the first tap on a gallery card is handled: the finger taps the card again and
 // again from the moment it is in the document, and the figure is the time (from navigation start) of
@@ -75,6 +76,15 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     const decoded = () => afterNextPaint('bench:dashboard-screen');
     Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(decoded, decoded);
   };
+  // When each card picture was first painted (element timing), with the part of it in view.
+  window.__benchPictures = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'dashboard-card-picture') {
+        window.__benchPictures.push({ at: e.renderTime || e.loadTime, inView: e.intersectionRect.width * e.intersectionRect.height > 0 });
+      }
+    }
+  }).observe({ type: 'element', buffered: true });
   // Taps on the gallery card: when each reached the page, and when the gallery's route appeared.
   window.__benchTaps = [];
   addEventListener('pointerdown', (e) => window.__benchTaps.push(e.timeStamp), { capture: true });
@@ -89,7 +99,8 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     const card = [...document.querySelectorAll('[data-route^="/dashboard_"] [role="button"], [data-route^="/dashboard_"] button')].find(
       (el) => el.getAttribute('aria-label') === galleryCard || el.textContent?.trim() === galleryCard,
     );
-    if (!card) return null;
+    // A finger taps what it sees: nothing before the first paint.
+    if (!card || !performance.getEntriesByName('first-contentful-paint').length) return null;
     const r = card.getBoundingClientRect();
     return r.width > 0 && r.bottom < innerHeight ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
   };
@@ -183,8 +194,13 @@ async function coldLoad(browser, site) {
     const tap = await tapped;
     const timings = await page.evaluate(() => {
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
+      // The whole first screen is painted once its text is (first contentful paint, with the texts
+      // in the document by then) and every card picture in view is (element timing).
+      const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime;
+      const pictures = window.__benchPictures.filter((p) => p.inView);
+      const complete = at('bench:dashboard-screen') !== undefined;
       return {
-        screen: at('bench:dashboard-screen'),
+        screen: complete && fcp !== undefined && pictures.length ? Math.max(fcp, ...pictures.map((p) => p.at)) : undefined,
         frame: at('bench:dashboard-frame'),
         picture: at('bench:first-card-picture'),
         fcp: performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,

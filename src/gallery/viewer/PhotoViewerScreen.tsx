@@ -113,12 +113,16 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
       });
       void gone.then(() => flight.land(findTile?.(photo) ?? null));
     }
-    popping.current = true;
-    try {
-      navigation.pop();
-    } finally {
-      popping.current = false;
-    }
+    // After the current event: a system back that asked for this close has then had the navigator
+    // put its history entry back, which this pop takes.
+    queueMicrotask(() => {
+      popping.current = true;
+      try {
+        navigation.pop();
+      } finally {
+        popping.current = false;
+      }
+    });
   };
 
   // A back request while the viewer is already closing is spent on it, not on the screen below.
