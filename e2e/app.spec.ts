@@ -141,6 +141,54 @@ test.describe('start-up, about and privacy page', () => {
 });
 
 test.describe('crash reports', () => {
+  test('the first screen comes pre-rendered in the page and is hydrated without a warning, its nodes kept', async ({
+    page,
+    request,
+  }) => {
+    // The page itself, before any script: the dashboard frame's title, link buttons, heading and cards,
+    // and an empty banner slot.
+    const html = await (await request.get('/')).text();
+    expect(html).toContain('data-prerendered');
+    expect(html).toContain(`>${DASHBOARD_TITLE}</h1>`);
+    expect(html).toContain('>Categories</h2>');
+    expect(html).toMatch(/aria-label="Soft Gradients"/);
+    expect(html).toMatch(/data-banner-placeholder=""/);
+    expect(html).not.toContain('Test banner');
+
+    const messages: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') messages.push(m.text());
+    });
+    page.on('pageerror', (e) => messages.push(e.message));
+    // The title element as the parser made it.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const h1 = document.querySelector('#root h1');
+        if (!h1) return;
+        (window as unknown as { __parsedTitle: Element }).__parsedTitle = h1;
+        observer.disconnect();
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await catchCrashReports(page);
+    await page.goto('/?ads=fail');
+    const dashboard = page.locator('[data-route^="/dashboard_"]');
+    await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+    // Hydrated: the app answers taps, and its title is the very element the parser made.
+    await dashboard.getByRole('button', { name: 'Soft Gradients' }).click();
+    await expect(page.locator('[data-route^="/photogallery_"]')).toBeVisible();
+    expect(
+      await page.evaluate(
+        () =>
+          document.querySelector('[data-route^="/dashboard_"] h1') ===
+          (window as unknown as { __parsedTitle: Element }).__parsedTitle,
+      ),
+    ).toBe(true);
+    // The banner came after hydration, in the reserved slot.
+    await expect(dashboard.getByTestId('banner-slot').getByTestId('test-banner')).toHaveCount(1);
+    expect(messages.filter((m) => /hydrat|Minified React error #4(18|19|2[0-9])/i.test(m))).toEqual([]);
+  });
+
   test('an uncaught error is reported with release, user and the four tags, and the app goes on', async ({ page }) => {
     const events = await catchCrashReports(page);
     await page.goto('/');
