@@ -41,8 +41,8 @@ export interface NavigatorProps {
 }
 
 /**
- * How long a page that has just come to the top (pushed, or uncovered by a pop) ignores input: its
- * entrance (220 ms) and, without one, the span of a double tap. A second tap of a double tap then
+ * How long a page that has just come to the top (pushed, or uncovered by a pop) ignores input: the
+ * span of a double tap, which outlasts its entrance (90 ms). A second tap of a double tap then
  * cannot land on the page that the first one brought up.
  */
 export const ENTRANCE_GUARD_MS = 300;

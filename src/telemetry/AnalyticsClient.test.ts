@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnalyticsConfig } from '../app/config';
 import { LOG_LINE_LIMIT } from '../common';
-import { AnalyticsClient, base64UrlNoPadding, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
+import { AnalyticsClient, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
+import { base64UrlNoPadding } from './answer';
 
 // ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
 

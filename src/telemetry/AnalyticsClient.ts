@@ -1,5 +1,4 @@
 import type { AnalyticsConfig } from '../app/config';
-import { logLine, textForm } from '../common';
 import { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 /** App lifecycle changes the client reacts to. */
@@ -48,16 +47,6 @@ export const PING_ANSWER_TIMEOUT_MS = 60 * 1000;
 
 const PROTOCOL_VERSION = '3';
 
-const utf8 = new TextEncoder();
-
-/** HMAC-SHA1 through Web Crypto. */
-export async function webCryptoHmacSha1(key: string, message: string): Promise<Uint8Array> {
-  const subtle = globalThis.crypto?.subtle;
-  if (!subtle) throw new Error('Web Crypto is not available (not a secure context)');
-  const cryptoKey = await subtle.importKey('raw', utf8.encode(key), { name: 'HMAC', hash: 'SHA-1' }, false, ['sign']);
-  return new Uint8Array(await subtle.sign('HMAC', cryptoKey, utf8.encode(message)));
-}
-
 export const defaultAnalyticsClientDeps: AnalyticsClientDeps = {
   fetch: (url) => globalThis.fetch(url),
   now: () => Date.now(),
@@ -65,8 +54,11 @@ export const defaultAnalyticsClientDeps: AnalyticsClientDeps = {
   setTimer: (callback, delayMs) => globalThis.setTimeout(callback, delayMs),
   clearTimer: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   log: (line) => console.log(line),
-  hmacSha1: webCryptoHmacSha1,
+  hmacSha1: (key, message) => answerCode().then((a) => a.webCryptoHmacSha1(key, message)),
 };
+
+/** The code that reads answers and signs reports: it loads with the first of them. */
+const answerCode = () => import('./answer');
 
 /** A URL query component: unreserved characters (A-Z a-z 0-9 - . _ ~) kept, all else percent-encoded. */
 export function encodeQueryComponent(value: string): string {
@@ -74,34 +66,6 @@ export function encodeQueryComponent(value: string): string {
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
   );
-}
-
-/** URL-safe Base64 (RFC 4648, section 5) without padding. */
-export function base64UrlNoPadding(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/** Decodes a body by the charset its response declares (UTF-8 when none or an unknown one). */
-function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset ?? 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(bytes);
-}
-
-function isInteger(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value);
-}
-
-/** A present setting: the key is there and its value is not null. */
-function setting(body: Record<string, unknown>, key: string): unknown {
-  return Object.hasOwn(body, key) ? body[key] : undefined;
 }
 
 /** A ping that had no answer in time. */
@@ -186,16 +150,23 @@ export class AnalyticsClient {
         ['f', returning ? '1' : '0'],
         ['_cb', String(this.deps.now())],
       ]);
-      this.log(`Ping url -> ${url}`);
-      const text = await this.withinAnswerTimeout(async () => {
+      // Every part of the address is percent-encoded: the line needs no escaping.
+      this.deps.log(`Ping url -> ${url}`);
+      const { body, contentType } = await this.withinAnswerTimeout(async () => {
         const response = await this.deps.fetch(url);
-        return decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+        return { body: await response.arrayBuffer(), contentType: response.headers.get('content-type') };
       });
-      const parsed: unknown = JSON.parse(text);
-      this.logValue(parsed);
-      this.apply(parsed);
+      const answer = await answerCode();
+      const parsed: unknown = JSON.parse(answer.decodeBody(body, contentType));
+      this.deps.log(answer.valueLine(parsed));
+      answer.applyAnswer(parsed, {
+        setAdsEnabled: (enabled) => (this.adsEnabled = enabled),
+        interstitialManager: this.interstitialManager,
+        splashDelays: this.splashDelays,
+        random: this.deps.random,
+      });
     } catch (error) {
-      this.logError(error);
+      await this.logError(error);
     } finally {
       this.armTimer();
     }
@@ -207,7 +178,7 @@ export class AnalyticsClient {
       const settings = this.requireSettings();
       const t = String(this.deps.now());
       const digest = await this.deps.hmacSha1(settings.signingKey, `${settings.appKey}:${t}:${network}:${event}`);
-      const signature = encodeQueryComponent(base64UrlNoPadding(digest));
+      const signature = encodeQueryComponent((await answerCode()).base64UrlNoPadding(digest));
       const url = this.url(this.eventPath, [
         ['_v', PROTOCOL_VERSION],
         ['a', settings.appKey],
@@ -216,47 +187,17 @@ export class AnalyticsClient {
         ['t', t],
         ['_s', signature],
       ]);
-      this.log(`Report url -> ${url}`);
+      this.deps.log(`Report url -> ${url}`);
       const response = await this.deps.fetch(url);
       // Not read: release the connection.
       response.body?.cancel().catch(() => {});
     } catch (error) {
-      this.logError(error);
+      await this.logError(error);
     }
   }
 
   closeSplashDelays(): void {
     this.splashDelays.close();
-  }
-
-  /** Applies "isEnabled", "interstitialDelay" and the splash range, in that order; a bad value stops the rest. */
-  private apply(parsed: unknown): void {
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${textForm(parsed)}`);
-    }
-    const body = parsed as Record<string, unknown>;
-
-    const isEnabled = setting(body, 'isEnabled');
-    if (isEnabled != null) {
-      if (typeof isEnabled !== 'boolean') throw new TypeError(`"isEnabled" is not a boolean: ${textForm(isEnabled)}`);
-      this.adsEnabled = isEnabled;
-    }
-
-    const delay = setting(body, 'interstitialDelay');
-    if (delay != null) {
-      if (!isInteger(delay)) throw new TypeError(`"interstitialDelay" is not an integer: ${textForm(delay)}`);
-      if (this.interstitialManager) this.interstitialManager.minIntervalMs = delay;
-    }
-
-    const min = setting(body, 'splashDelayMin');
-    const max = setting(body, 'splashDelayMax');
-    if (min != null && max != null) {
-      if (!isInteger(min)) throw new TypeError(`"splashDelayMin" is not an integer: ${textForm(min)}`);
-      if (!isInteger(max)) throw new TypeError(`"splashDelayMax" is not an integer: ${textForm(max)}`);
-      if (max < min) throw new RangeError(`"splashDelayMax" ${max} is below "splashDelayMin" ${min}`);
-      const span = max - min + 1;
-      this.splashDelays.add(min + Math.min(span - 1, Math.floor(this.deps.random() * span)));
-    }
   }
 
   /**
@@ -307,29 +248,15 @@ export class AnalyticsClient {
     return `https://${host}${path}?${search}`;
   }
 
-  /** Every line goes out with its control characters escaped and a long value cut. */
-  private log(line: string): void {
-    this.deps.log(logLine(line));
-  }
-
-  /** The parsed answer's line. Writing it must never cost the answer its settings. */
-  private logValue(parsed: unknown): void {
-    let text: string;
+  /** A failure's line; its text may hold remote text, which the answer code escapes. */
+  private async logError(error: unknown): Promise<void> {
+    let line: string;
     try {
-      text = textForm(parsed);
-    } catch (error) {
-      text = `(the answer's text form failed: ${String(error)})`;
-    }
-    this.log(text);
-  }
-
-  private logError(error: unknown): void {
-    let text: string;
-    try {
-      text = textForm(error);
+      line = (await answerCode()).valueLine(error);
     } catch {
-      text = String(error);
+      // Without that code (it could not be loaded), our own short form: the failure is ours.
+      line = error instanceof Error ? `${error.name}: ${error.message.slice(0, 200)}` : 'Unknown failure';
     }
-    this.log(text);
+    this.deps.log(line);
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { NativeAdsBridge } from './native';
+import { nativeAdsBridge } from './native';
 import { STANDARD_BANNER_SIZE } from './types';
 
 const plugin = vi.hoisted(() => {
@@ -45,7 +45,7 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 // Through the lazily loading front, as the app uses it.
-const bridge = new NativeAdsBridge();
+const bridge = nativeAdsBridge();
 
 function interstitial(unit: string) {
   const events: [string, object][] = [];

@@ -1,18 +1,17 @@
 import { isNative } from '../detection';
-import { NativeAdsBridge } from './native';
-import { PreviewAdsBridge } from './web';
+import { nativeAdsBridge } from './native';
+import { webAdsBridge } from './web';
 import { previewAdSettings } from './previewSettings';
 import type { AdsBridge } from './types';
 
 export * from './types';
-export { PreviewAdsBridge, PREVIEW_LOAD_DELAY_MS } from './web';
 export { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
 
 let instance: AdsBridge | undefined;
 
 /** The ads bridge of this host: AdMob on a device, the test ad network in the browser preview. */
 export function adsBridge(): AdsBridge {
-  instance ??= isNative() ? new NativeAdsBridge() : new PreviewAdsBridge();
+  instance ??= isNative() ? nativeAdsBridge() : webAdsBridge();
   return instance;
 }
 

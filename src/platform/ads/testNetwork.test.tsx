@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PREVIEW_LOAD_DELAY_MS, PreviewAdsBridge } from './web';
+import { PREVIEW_LOAD_DELAY_MS, PreviewAdsBridge } from './testNetwork';
 import { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
 import { STANDARD_BANNER_SIZE } from './types';
 import { historyPosition, historyState } from '../../common';
