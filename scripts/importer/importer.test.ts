@@ -20,6 +20,23 @@ afterAll(tempDir.removeAll);
 
 type Entries = [string | Buffer, Buffer | string | object][];
 
+type Content = typeof import('../../src/app/generated/content');
+
+/** The content table an import wrote under `root`, loaded as the app loads it. */
+function loadContent(root: string): Promise<Content> {
+  return import(join(root, 'src/app/generated/content.ts')) as Promise<Content>;
+}
+
+/** Every asset path the content table names. */
+function contentAssets(content: Content): string[] {
+  const optional = content as Partial<Pick<Content, 'DASHBOARD_BACKGROUND' | 'DASHBOARD_CARD_IMAGE'>>;
+  return [
+    ...(optional.DASHBOARD_BACKGROUND ? [optional.DASHBOARD_BACKGROUND.asset] : []),
+    ...(optional.DASHBOARD_CARD_IMAGE ? [optional.DASHBOARD_CARD_IMAGE.asset] : []),
+    ...content.GALLERIES.flatMap((g) => [g.cardImage.asset, ...g.pictures.map((p) => p.asset)]),
+  ];
+}
+
 async function folderFrom(entries: Entries): Promise<string> {
   const dir = await tempDir('folder');
   await writeFolder(dir, entries);
@@ -58,17 +75,17 @@ describe('importing a valid folder', () => {
   });
 
   it('replaces the packaged pictures with the folder\'s, byte for byte, under the configuration\'s paths', async () => {
-    const content = await readFile(join(root, 'src/app/generated/content.ts'), 'utf8');
-    const assets = [...content.matchAll(/asset: '(downloaded_assets\/[^']+)'/g)].map((m) => m[1]);
+    const content = await loadContent(root);
+    const assets = contentAssets(content);
     // Three pictures and a card, two pictures whose first is the card, the background.
     expect(new Set(assets).size).toBe(7);
     for (const asset of assets) expect(asset).toMatch(/^downloaded_assets\/((photogallery|dashboardcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png|webp)$/);
     expect(await listTree(join(root, 'assets/downloaded_assets'))).toEqual(
       [...new Set(assets)].map((a) => a.slice('downloaded_assets/'.length)).sort(),
     );
-    const line = content.split('\n').find((l) => l.includes("title: 'Crème Brûlée'"));
-    expect(line).toContain("fileName: 'Crème Brûlée.jpg', width: 600, height: 1000");
-    const copied = await readFile(join(root, 'assets', /asset: '([^']+)'/.exec(line!)![1]));
+    const picture = content.GALLERIES.flatMap((g) => g.pictures).find((p) => p.title === 'Crème Brûlée');
+    expect(picture).toMatchObject({ fileName: 'Crème Brûlée.jpg', width: 600, height: 1000 });
+    const copied = await readFile(join(root, 'assets', picture!.asset));
     expect(copied.equals(await readFile(join(folder, 'galleries/01 Café & Friends/Crème Brûlée.jpg')))).toBe(true);
     expect(result.files).toBe(7);
   });
@@ -168,9 +185,11 @@ describe('a photo with an orientation tag', () => {
       ['galleries/Holiday/IMG_0042.jpg', photo],
     ]);
     await importFolder(folder, { root });
-    const content = await readFile(join(root, 'src/app/generated/content.ts'), 'utf8');
-    const asset = /asset: '([^']+)', title: 'IMG_0042', fileName: 'IMG_0042.jpg', width: 200, height: 400 }/.exec(content)?.[1];
-    expect(asset, content).toBeDefined();
+    const content = await loadContent(root);
+    const asset = content.GALLERIES.flatMap((g) => g.pictures).find(
+      (p) => p.title === 'IMG_0042' && p.fileName === 'IMG_0042.jpg' && p.width === 200 && p.height === 400,
+    )?.asset;
+    expect(asset, JSON.stringify(content.GALLERIES)).toBeDefined();
 
     await run(process.execPath, [join(root, 'scripts/make-thumbnails.mjs')], { cwd: root });
     const tile = join(root, 'assets', thumbnailPath(asset!, 'tile'));

@@ -17,10 +17,29 @@ const HEADERS = {
 const image = (i) => `{ asset: ${q(i.asset)}, width: ${i.width}, height: ${i.height} }`;
 const withoutExtension = (fileName) => fileName.replace(/\.[^.]*$/, '');
 
-function pictureLines(pictures) {
+/**
+ * A picture as a call of `picture(...)`: its file "file_<13-digit ms>.<ext>" in the gallery's folder,
+ * title, size, then the extension and the file name where they are not the usual ones. The same
+ * data as an object literal, for the rare asset path of another shape. Compact, because every
+ * picture of the app is in the code the first screen loads.
+ */
+function pictureCall(gallery, p) {
+  const file = /^downloaded_assets\/([^/]+)\/file_(\d{13})\.([a-z0-9]+)$/.exec(p.asset);
+  if (!file || file[1] !== gallery) {
+    return `{ asset: ${q(p.asset)}, title: ${q(p.title)}, fileName: ${q(p.fileName)}, width: ${p.width}, height: ${p.height} }`;
+  }
+  const [, , ms, ext] = file;
+  const args = [q(gallery), ms, q(p.title), p.width, p.height];
+  const usualName = p.fileName === `${p.title}.${ext}`;
+  if (ext !== 'jpg' || !usualName) args.push(q(ext));
+  if (!usualName) args.push(q(p.fileName));
+  return `picture(${args.join(', ')})`;
+}
+
+function pictureLines(gallery, pictures) {
   const renamed = pictures.filter((p) => withoutExtension(p.fileName) !== p.title).length;
   return pictures.flatMap((p) => {
-    const line = `      { asset: ${q(p.asset)}, title: ${q(p.title)}, fileName: ${q(p.fileName)}, width: ${p.width}, height: ${p.height} },`;
+    const line = `      ${pictureCall(gallery, p)},`;
     if (withoutExtension(p.fileName) === p.title) return [line];
     const comment =
       renamed === 1
@@ -57,6 +76,19 @@ export function contentModule(model) {
     '  readonly pictures: readonly GeneratedPicture[];',
     '}',
     '',
+    '/** A picture of the gallery `folder`: its file is "file_<ms>.<ext>" there. */',
+    'function picture(',
+    '  folder: string,',
+    '  ms: number,',
+    '  title: string,',
+    '  width: number,',
+    '  height: number,',
+    "  ext = 'jpg',",
+    '  fileName = `${title}.${ext}`,',
+    '): GeneratedPicture {',
+    '  return { asset: `downloaded_assets/${folder}/file_${ms}.${ext}`, title, fileName, width, height };',
+    '}',
+    '',
     `export const DASHBOARD_ID = ${q(ids.dashboard)};`,
     `export const TITLE_CAROUSEL_GROUP_ID = ${q(ids.titleCarouselGroup)};`,
     `export const CAROUSEL_GROUP_ID = ${q(ids.carouselGroup)};`,
@@ -74,7 +106,7 @@ export function contentModule(model) {
       `    cardTitle: ${q(g.cardTitle)},`,
       `    cardImage: ${image(g.cardImage)},`,
       '    pictures: [',
-      ...pictureLines(g.pictures),
+      ...pictureLines(g.id, g.pictures),
       '    ],',
       '  },',
     ]),
