@@ -469,6 +469,8 @@ test.describe('photo gallery', () => {
     await expect(viewer).toHaveCount(0);
     await grid.getByRole('button', { name: 'Reef Crest', exact: true }).tap();
     await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
+    // Once it has come up (a page just pushed ignores input for a moment), it has the focus.
+    await expect(viewer).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
     await expect(grid).toBeVisible();

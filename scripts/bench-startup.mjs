@@ -17,7 +17,8 @@
 // A paint is taken as the first task after the animation frame that follows the element's arrival
 // in the document (rAF runs just before the browser paints, so a task posted from it runs just
 // after). First-contentful-paint is printed beside it as a cross-check.
-import { readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildBaseline, launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
@@ -237,16 +238,23 @@ const served = await serveStatic(DIST);
 const site = { ...served, tapUrl: `${served.url}?ads=fail` };
 const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
 const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
+// The floor: a static page with the same heading and nothing else (no script, no style sheet). What
+// it takes to paint is what any page takes on this machine at this moment.
+const floorDir = WITH_BASELINE ? staticFloorPage() : undefined;
+const floor = floorDir ? await serveStatic(floorDir) : undefined;
 const browser = await launchChromium();
 try {
   // Warm-up loads (disk and server caches), not counted.
   await coldLoad(browser, site);
   if (baseline) await coldLoad(browser, baseline);
+  if (floor) await coldLoad(browser, floor);
   const runs = [];
   const baselineRuns = [];
+  const floorRuns = [];
   for (let i = 0; i < RUNS; i++) {
     runs.push(await coldLoad(browser, site));
     if (baseline) baselineRuns.push(await coldLoad(browser, baseline));
+    if (floor) floorRuns.push(await coldLoad(browser, floor));
   }
 
   const frame = median(runs.map((r) => r.frame));
@@ -292,9 +300,25 @@ try {
         `  -> the app adds ${ms(frame - reference)} and ${kb(js.gzip - refJs.gzip)} gzip`,
     );
   }
+  if (floor) {
+    const first = median(floorRuns.map((r) => r.frame));
+    console.log(`  static page (the same heading, no script, no style sheet), same moment: ${ms(first)}  <- the floor of any first paint here`);
+  }
 } finally {
   await browser.close();
   await site.close();
   await baseline?.close();
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
+  await floor?.close();
+  if (floorDir) rmSync(floorDir, { recursive: true, force: true });
+}
+
+function staticFloorPage() {
+  const dir = mkdtempSync(join(tmpdir(), 'mirevo-floor-'));
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+      '<title>Plain page</title></head><body><div data-route="/dashboard_floor"><h1>Plain page</h1></div></body></html>',
+  );
+  return dir;
 }

@@ -13,14 +13,8 @@ export { LazyModule, ModuleLoadError, isLoadFailure, useLazyModule, useLazyModul
 export { HISTORY_POSITION_KEY, historyPosition, historyState } from './history';
 export { onIdle, whenIdle } from './idle';
 export { prefersReducedMotion } from './motion';
-export {
-  AnimationController,
-  browserAnimationClock,
-  cubicBezier,
-  decelerate,
-  ease,
-  type AnimationClock,
-} from './animation';
+export { AnimationController, browserAnimationClock, decelerate, type AnimationClock } from './animation';
+export { cubicBezier, ease } from './easing';
 export { AnimationClockContext, useAnimationClock } from './animationClock';
 export {
   BackHandlerContext,

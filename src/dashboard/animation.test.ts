@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AnimationController, cubicBezier, ease } from '../common/animation';
+import { AnimationController } from '../common/animation';
+import { cubicBezier, ease } from '../common/easing';
 import { headerExtent } from './layout';
 import { FakeAnimationClock } from '../test/fakeAnimationClock';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ease } from '../common/animation';
+import { ease } from '../common/easing';
 import { FakeAnimationClock } from '../test/fakeAnimationClock';
 import { AnimationClockContext } from '../common/animationClock';
 import { HorizontalReveal } from './HorizontalReveal';

@@ -9,7 +9,6 @@ import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
 import { flyClose, type OpeningFlight } from './flight';
 import { useViewerServices } from '../actions/viewerServices';
-import { useEscapeAsBack } from './useEscapeAsBack';
 import { ViewerOverlay } from './ViewerOverlay';
 import styles from './PhotoViewerScreen.module.css';
 
@@ -131,7 +130,6 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
     close();
     return true;
   });
-  useEscapeAsBack(() => navigation.back());
 
   return (
     <div ref={rootRef} className={styles.viewer} data-overlay={overlayVisible ? '' : undefined} data-testid="photo-viewer">

@@ -6,7 +6,6 @@ import { prefersReducedMotion, reportError, type LazyModule } from '../../common
 import { CenteredProgress, Icon, IconButton, TextButton } from '../../common/ui';
 import { FrameThemeContext, themeStyle, useNavigation } from '../../shell';
 import type { OpeningFlight } from './flight';
-import { useEscapeAsBack } from './useEscapeAsBack';
 import styles from './PhotoViewerScreen.module.css';
 
 /** The viewer's code: the screen and PhotoSwipe. */
@@ -91,7 +90,6 @@ export function ViewerPage({ photos, initialIndex, theme, findTile, flight, code
 /** The viewer's page when its code could not be loaded: app bar with back, a short message, "Try again". */
 function ViewerLoadError({ title, onRetry }: { title: string; onRetry: () => void }) {
   const navigation = useNavigation();
-  useEscapeAsBack(() => navigation.pop());
   return (
     <div className={styles.failed}>
       <header className={styles.appBar}>

@@ -8,24 +8,11 @@ import { knownSize, loadPicture } from './pictureSizes';
 import { openingIndex } from '../actions/pagePosition';
 import { ViewerPage, type ViewerCode } from './ViewerPage';
 
-/** The viewer and PhotoSwipe load on first use, not with the first screen. */
-const viewerCode = new LazyModule<ViewerCode>(() =>
-  import('./PhotoViewerScreen').catch((error: unknown) => importAgain<ViewerCode>(error)),
-);
-
-let failedImports = 0;
-
 /**
- * The browser keeps a module whose fetch failed as failed for the life of the page, so importing it
- * again fails at once without a request. After a first failure, a retry therefore asks for the same
- * file under a new address (the failing address is in the error's message); the modules it imports
- * are the ones already loaded.
+ * The viewer and PhotoSwipe load on first use, not with the first screen. A failed load is tried
+ * again by the next tap or "Try again" (the lazy module fetches a failed chunk under a new address).
  */
-export function importAgain<T>(error: unknown, load: (url: string) => Promise<unknown> = (url) => import(/* @vite-ignore */ url)): Promise<T> {
-  const url = /\b(?:https?|capacitor|file):\/\/\S+?\.js\b/.exec(error instanceof Error ? error.message : String(error))?.[0];
-  if (failedImports++ === 0 || !url) return Promise.reject(error);
-  return load(`${url}?retry=${failedImports}`) as Promise<T>;
-}
+const viewerCode = new LazyModule<ViewerCode>(() => import('./PhotoViewerScreen'));
 
 /** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
 export function prefetchViewer(): void {
