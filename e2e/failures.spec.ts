@@ -136,7 +136,11 @@ test.describe('a screen that fails stays inside its frame', () => {
   });
 
   test('offline on the dashboard, About shows its frame and the error view; back online, Try again loads it', async ({ page, context }) => {
+    // The first screen is in the page before the app's code runs: go offline once the app has
+    // started and fetched the gallery's code ahead, as a user who has seen it working would.
+    const galleryCode = page.waitForResponse((response) => /\/assets\/GalleryContent-[^/]+\.js$/.test(response.url()));
     await openApp(page);
+    await galleryCode;
     await context.setOffline(true);
     await dashboard(page).getByRole('button', { name: 'About' }).click();
     const about = routePage(page, '/about');

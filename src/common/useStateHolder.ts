@@ -9,8 +9,11 @@ export function useStateHolder<S>(holder: StateHolder<S>): S {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** Calls `listener` once for every state the holder publishes while the component is mounted. */
-export function useStateListener<S>(holder: StateHolder<S>, listener: Listener<S>): void {
+/**
+ * Calls `listener` once for every state the holder publishes while the component is mounted (with no
+ * holder, never: a view whose holder is optional).
+ */
+export function useStateListener<S>(holder: StateHolder<S> | undefined, listener: Listener<S>): void {
   const latest = useLatest(listener);
-  useEffect(() => holder.subscribe((s) => latest.current(s)), [holder, latest]);
+  useEffect(() => holder?.subscribe((s) => latest.current(s)), [holder, latest]);
 }

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig } from '../app/config';
-import { useAnimationClock, useLazyModule, useStateHolder, useStateListener } from '../common';
+import { StateHolder, useAnimationClock, useLazyModule, useStateHolder, useStateListener } from '../common';
 import { useHasBeen } from '../common/hooks';
 import { CrossFade } from '../common/ui';
-import { SearchBar, useEnclosingFrameSearch, type FrameSearch } from '../search';
+import { useFrameSearchCode, type FrameSearch, type SearchCode, type SearchResultsState } from '../search';
 import { ActionButton, AppBarLeading, SearchOpenContext, useAppConfig, useOpenDrawer } from '../shell';
 import { DashboardGrid } from './DashboardGrid';
 import { HeaderEffects } from './headerEffects';
@@ -23,10 +23,26 @@ export interface DashboardScreenProps {
  */
 export function DashboardScreen({ descriptor }: DashboardScreenProps) {
   const config = useAppConfig();
-  const search = useEnclosingFrameSearch(config);
+  const code = useFrameSearchCode(descriptor);
+  if (!code) return <DashboardView descriptor={descriptor} />;
+  return (
+    <code.EnclosingFrameSearch config={config}>
+      {(search) => <DashboardView descriptor={descriptor} search={{ ...search, Bar: code.SearchBar }} />}
+    </code.EnclosingFrameSearch>
+  );
+}
+
+/** The dashboard's search, when it hosts one: the frame's holders and the bar drawn in its header. */
+type DashboardSearch = FrameSearch & { readonly Bar: SearchCode['SearchBar'] };
+
+/** The results state of a dashboard without a search: never a query. */
+const NO_RESULTS = new StateHolder<SearchResultsState>(Object.freeze({ kind: 'noQuery', results: Object.freeze([]) }));
+
+function DashboardView({ descriptor, search }: { descriptor: DashboardConfig; search?: DashboardSearch }) {
+  const config = useAppConfig();
   const clock = useAnimationClock();
   const elements = resolveElements(descriptor, config);
-  const results = useStateHolder(search.results);
+  const results = useStateHolder<SearchResultsState>(search?.results ?? NO_RESULTS);
   // The results panel is built with the first query, not before.
   const resultsBuilt = useHasBeen(results.kind === 'results');
   const panel = useLazyModule(resultsPanel, resultsBuilt);
@@ -52,10 +68,10 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
     [elements, descriptor.gridColumns],
   );
   // Later states only: the initial state starts nothing.
-  useStateListener(search.toggle, (state) => effects.searchChanged(state.kind === 'open'));
+  useStateListener(search?.toggle, (state) => effects.searchChanged(state.kind === 'open'));
 
   return (
-    <SearchOpenContext.Provider value={search.open}>
+    <SearchOpenContext.Provider value={search?.open ?? null}>
       <div
         ref={root}
         className={styles.screen}
@@ -68,7 +84,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
               layout="flow"
               showSecond={results.kind === 'results'}
               first={grid}
-              second={resultsBuilt && panel ? <panel.DashboardResultsPanel results={search.results} /> : null}
+              second={resultsBuilt && panel && search ? <panel.DashboardResultsPanel results={search.results} /> : null}
             />
           </div>
         </div>
@@ -81,7 +97,7 @@ export function DashboardScreen({ descriptor }: DashboardScreenProps) {
  * The collapsing header: status bar + header extent high; it shrinks to the toolbar while the body
  * scrolls up, then scrolls away. The link area behind the toolbar stays in place and is clipped.
  */
-function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; search: FrameSearch }) {
+function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; search?: DashboardSearch }) {
   const openDrawer = useOpenDrawer();
   return (
     <header className={styles.header}>
@@ -98,7 +114,7 @@ function DashboardHeader({ descriptor, search }: { descriptor: DashboardConfig; 
               ))}
             </div>
           </div>
-          <SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="toolbar" />
+          {search && <search.Bar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="toolbar" />}
         </div>
       </div>
     </header>

@@ -1,11 +1,14 @@
 import type { AppConfig } from '../app/config';
 import { LazyModule } from '../common';
-import { preloadSearchUi } from '../search';
+import { preloadSearch } from '../search';
 
 /** The dashboard's results panel: only needed once a query is typed. */
 export const resultsPanel = new LazyModule(() => import('./DashboardResultsPanel'));
 
 /** Fetches the search views and the panel ahead of time when some screen of `config` can open the search. */
 export function preloadDashboardSearch(config: Pick<AppConfig, 'activities'>): void {
-  if (preloadSearchUi(config)) resultsPanel.preload().catch(() => {});
+  const search = preloadSearch(config);
+  if (!search) return;
+  search.then((code) => code.preloadSearchUi(config), () => {});
+  resultsPanel.preload().catch(() => {});
 }

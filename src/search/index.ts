@@ -1,10 +1,10 @@
-// The activity search every frame hosts: its state holders, the bar laid over a frame's app bar,
-// the results layer and rows, and the matcher. The bar's field and the result views load when a
-// search is first opened.
-export { SearchBar, type SearchBarProps } from './SearchBar';
-export { SearchResultsLayer } from './SearchResultsLayer';
+// The activity search: its state holders, the bar laid over a frame's app bar, the results layer
+// and rows, and the matcher. Frames reach the holders, the bar and the layer through `searchCode`
+// (only frames that list the search action host a search); the bar's field and the result views load
+// when a search is first opened.
+export { searchCode, hostsSearch, preloadSearch, useFrameSearchCode, type SearchCode } from './searchCode';
+export type { FrameSearchParts } from './host';
 export { ResultRows, NoMatches } from './ResultRows';
-export { useFrameSearch, FrameSearchScope, useEnclosingFrameSearch, type FrameSearch } from './frameSearch';
-export { SearchToggle, type SearchToggleState } from './SearchToggle';
-export { SearchResults, type SearchResultsState } from './SearchResults';
-export { preloadSearchUi } from './lazyUi';
+export type { FrameSearch } from './frameSearch';
+export type { SearchToggle, SearchToggleState } from './SearchToggle';
+export type { SearchResults, SearchResultsState } from './SearchResults';

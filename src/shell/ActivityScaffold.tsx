@@ -1,7 +1,8 @@
 import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../app/config';
 import { assetUrl } from '../common';
-import { SearchBar, SearchResultsLayer, useFrameSearch } from '../search';
+import { CrossFade } from '../common/ui';
+import { useFrameSearchCode, type FrameSearchParts } from '../search';
 import { SearchOpenContext } from './actions';
 import { useAppConfig } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
@@ -18,38 +19,46 @@ export interface ActivityScaffoldProps {
 
 /**
  * The common frame of every activity screen: theme tokens, background, app bar, the body (under the
- * search-results layer) and the banner slot at the bottom. A body that fails (throws while drawing,
- * or its code cannot be loaded) shows the error view in its place, under the same app bar.
+ * search-results layer, when the screen hosts a search) and the banner slot at the bottom. A body
+ * that fails (throws while drawing, or its code cannot be loaded) shows the error view in its place,
+ * under the same app bar.
  */
 export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
-  // One search per frame: each newly opened screen starts closed and without a query.
-  const search = useFrameSearch(useAppConfig());
+  const config = useAppConfig();
   const gated = useGatedNavigation();
+  const search = useFrameSearchCode(descriptor);
   const screenName = usePageName() ?? descriptor.route;
+  const guarded = (
+    <ScreenErrorBoundary name={screenName} fallback={(failure) => <ScreenErrorView {...failure} />}>
+      {body}
+    </ScreenErrorBoundary>
+  );
+  const draw = (openDrawer: () => void, parts?: FrameSearchParts) => (
+    <SearchOpenContext.Provider value={parts?.open ?? null}>
+      <FrameAppBar
+        title={descriptor.title}
+        navigationMode={descriptor.navigationMode}
+        actions={descriptor.actions}
+        onOpenDrawer={openDrawer}
+        overlay={parts?.overlay}
+      />
+      <main className={styles.body}>
+        {parts ? parts.layer(guarded) : <CrossFade layout="fill" showSecond={false} first={guarded} second={null} />}
+      </main>
+    </SearchOpenContext.Provider>
+  );
   return (
     <FrameShell descriptor={descriptor}>
-      {(openDrawer) => (
-        <SearchOpenContext.Provider value={search.open}>
-          <FrameAppBar
-            title={descriptor.title}
-            navigationMode={descriptor.navigationMode}
-            actions={descriptor.actions}
-            onOpenDrawer={openDrawer}
-            overlay={<SearchBar toggle={search.toggle} onQueryChanged={search.onQueryChanged} placement="appBar" />}
-          />
-          <main className={styles.body}>
-            <SearchResultsLayer
-              results={search.results}
-              body={
-                <ScreenErrorBoundary name={screenName} fallback={(failure) => <ScreenErrorView {...failure} />}>
-                  {body}
-                </ScreenErrorBoundary>
-              }
-              onOpen={(d) => void gated.pushActivity(d)}
-            />
-          </main>
-        </SearchOpenContext.Provider>
-      )}
+      {(openDrawer) =>
+        search ? (
+          // One search per frame: each newly opened screen starts closed and without a query.
+          <search.RegularFrameSearch config={config} onOpen={(d) => void gated.pushActivity(d)}>
+            {(parts) => draw(openDrawer, parts)}
+          </search.RegularFrameSearch>
+        ) : (
+          draw(openDrawer)
+        )
+      }
     </FrameShell>
   );
 }

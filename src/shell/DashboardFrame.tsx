@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DashboardConfig } from '../app/config';
-import { FrameSearchScope } from '../search';
+import { useFrameSearchCode } from '../search';
 import { FrameShell } from './ActivityScaffold';
 import { useAppConfig } from './appConfigContext';
 
@@ -19,15 +19,16 @@ export function useOpenDrawer(): (() => void) | undefined {
 
 /**
  * The dashboard's frame: theme, background, drawer rule and banner slot, without an app bar. It
- * creates the screen's search holders and hands them to the dashboard view.
+ * creates the screen's search holders (when it hosts a search) and hands them to the dashboard view.
  */
 export function DashboardFrame({ descriptor, children }: DashboardFrameProps) {
   const config = useAppConfig();
+  const search = useFrameSearchCode(descriptor);
   return (
     <FrameShell descriptor={descriptor}>
       {(openDrawer) => (
         <OpenDrawerContext.Provider value={openDrawer}>
-          <FrameSearchScope config={config}>{children}</FrameSearchScope>
+          {search ? <search.FrameSearchScope config={config}>{children}</search.FrameSearchScope> : children}
         </OpenDrawerContext.Provider>
       )}
     </FrameShell>

@@ -20,3 +20,8 @@ if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.sho
     this.dispatchEvent(new Event('close'));
   };
 }
+
+// The start-up loads the search's code before the first screen of a configuration that lists the
+// search action; tests render such configurations at once, so the code is in from the start.
+const { searchCode } = await import('../search');
+await searchCode.preload();

@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config';
 import { reportError } from '../../common';
 import { appLifecycle } from '../../platform/app';
+import { preloadSearch } from '../../search';
 import { RootApp, type BannerSource, type NavigationObserver } from '../../shell';
 import { activityScreens } from '../screens';
 import { AppServicesProvider, type AppServices } from '../services';
@@ -28,7 +29,14 @@ export const PRERENDERED_ATTRIBUTE = 'data-prerendered';
  * replaced. Resolves once the first frame of the app's own render has been painted, so that work
  * started after it (the "flurry" call and its failure report) does not hold up the first screen.
  */
-export function startRoot(config: AppConfig, { observers, services, hydrate = true }: RootOptions): Promise<void> {
+export function startRoot(config: AppConfig, options: RootOptions): Promise<void> {
+  // A configuration whose screens list the search action gets the search's code before its first
+  // screen (if it cannot be loaded, the screens ask for it again themselves).
+  const search = preloadSearch(config);
+  return search ? search.then(() => attachRoot(config, options), () => attachRoot(config, options)) : attachRoot(config, options);
+}
+
+function attachRoot(config: AppConfig, { observers, services, hydrate = true }: RootOptions): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
   return new Promise((resolve) => {
