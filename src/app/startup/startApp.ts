@@ -16,7 +16,6 @@ import { shareService } from '../../platform/share';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig, GalleryConfig } from '../config';
 import { buildAppConfig } from '../generated';
-import { withDrawerNavigation, withSearchAction } from '../demoSearch';
 import { createAppServices } from '../services';
 import { bootstrap } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
@@ -34,7 +33,10 @@ import { startServices } from './startServices';
  * 3. `main` again: the crash-report scope gets the builder user and its four tags.
  * Everything that runs beside the first screen waits for it in `firstScreen.ts`.
  */
-export function startApp(): Promise<void> {
+export async function startApp(): Promise<void> {
+  // The preview's demo switches bring their own code; a normal start waits for nothing.
+  const demos = demoSwitches();
+  const demo = demos.size > 0 ? await import('../demoSearch') : undefined;
   const random = adsRandomSource();
   const services = createAppServices({
     adsBridge: adsBridge(),
@@ -50,7 +52,7 @@ export function startApp(): Promise<void> {
   });
 
   return main({
-    buildConfig,
+    buildConfig: () => buildConfig(demos, demo),
     crash: sentryCrashClient,
     globalEvents: window,
     bootstrap: (config, observers) =>
@@ -74,7 +76,7 @@ export function startApp(): Promise<void> {
         // Once the first frame is painted and the browser is idle: the code of the next screens.
         startRoot: (c) =>
           // The build pre-renders the plain configuration's first screen; a demo switch draws anew.
-          startRoot(c, { observers, services, hydrate: demoSwitches().size === 0 }).then(() =>
+          startRoot(c, { observers, services, hydrate: demos.size === 0 }).then(() =>
             settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]),
           ),
         flurry: flurryChannel(),
@@ -100,11 +102,10 @@ function galleriesOf(config: AppConfig): GalleryConfig[] {
  * the app bars, `?demo=drawer` gives the dashboard and the galleries the drawer (both:
  * `?demo=search,drawer`). The first screen's card pictures start loading at once.
  */
-function buildConfig(): AppConfig {
-  const demos = demoSwitches();
+function buildConfig(demos: ReadonlySet<string>, demo?: typeof import('../demoSearch')): AppConfig {
   let config = buildAppConfig();
-  if (demos.has('search')) config = withSearchAction(config);
-  if (demos.has('drawer')) config = withDrawerNavigation(config);
+  if (demo && demos.has('search')) config = demo.withSearchAction(config);
+  if (demo && demos.has('drawer')) config = demo.withDrawerNavigation(config);
   preloadDashboardPictures(config);
   return config;
 }
