@@ -104,33 +104,6 @@ function prerenderFirstScreen(entry: string): Plugin {
   };
 }
 
-/**
- * Runs the entry once the pre-rendered first screen has been painted. A module script that has
- * arrived by the time the page is parsed runs before the browser paints anything, and the hydration
- * that follows holds the first frame back by its whole length; here the entry is fetched (and
- * compiled) beside the page as before, through a module preload, and run in the task after the first
- * frame. A page that gets no frame (hidden while it loads) runs it after a second anyway.
- */
-function runEntryAfterFirstPaint(): Plugin {
-  return {
-    name: 'mirevo-run-entry-after-first-paint',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        const tag = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
-        if (!tag) throw new Error('runEntryAfterFirstPaint: no entry script in index.html');
-        const src = JSON.stringify(tag[1]);
-        const start =
-          `<link rel="modulepreload" crossorigin href=${src}>` +
-          `<script type="module">let started=false;const start=()=>{if(!started){started=true;import(${src})}};` +
-          `requestAnimationFrame(()=>setTimeout(start,0));setTimeout(start,1000)</script>`;
-        return html.replace(tag[0], start);
-      },
-    },
-  };
-}
-
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
@@ -141,7 +114,6 @@ export default defineConfig({
     preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
     compileEntryEagerly(),
     prerenderFirstScreen('/src/app/startup/prerender.tsx'),
-    runEntryAfterFirstPaint(),
   ],
   publicDir: 'assets',
   // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.
