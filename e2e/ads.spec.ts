@@ -44,6 +44,8 @@ const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' 
 /** `?adsRandom=0` fixes the preview's random source: the interstitial threshold is 2 navigations. */
 async function openApp(page: Page, query = '?adsRandom=0') {
   await page.goto(`/${query}`);
+  // The first screen is in the page before the app runs: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
   await expect(dashboard(page).getByTestId('banner-slot')).toBeVisible();
 }
 

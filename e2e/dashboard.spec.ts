@@ -35,6 +35,8 @@ async function openApp(page: Page, query = '') {
   });
   await page.goto(`/?adsRandom=0.99${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  // The first screen is in the page before the app runs: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
 }
 
 test.describe('dashboard', () => {

@@ -35,6 +35,8 @@ async function openApp(page: Page, query = '?adsRandom=0.99&ads=fail') {
   );
   await page.goto(`/${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  // The first screen is in the page before the app runs: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
   return events;
 }
 

@@ -33,6 +33,8 @@ test.beforeEach(async ({ page }) => {
 /** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
 async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
   await page.goto('/?ads=fail');
+  // The first screen is in the page before the app runs: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
   await page.getByRole('button', { name: 'Ocean Waves' }).click();
   const gallery = page.locator(`[data-route="${WAVES_ROUTE}"]`);
   const grid = gallery.getByTestId('gallery-grid');

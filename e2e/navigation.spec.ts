@@ -26,6 +26,8 @@ async function openApp(page: Page, query = '?adsRandom=0.99') {
   await page.goto(PAGE_BEFORE);
   await page.goto(`/${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+  // The first screen is in the page before the app runs: wait until the app has taken it over.
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
 }
 
 async function openPrivacyPage(page: Page) {
@@ -54,6 +56,7 @@ test.describe('history', () => {
     await openApp(page);
     await openPrivacyPage(page);
     await page.reload();
+    await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
     await expect(pages(page)).toHaveCount(1);
     await dashboard(page).getByText(GALLERIES[0].card, { exact: true }).click();
     await expect(routePage(page, GALLERIES[0].route)).toBeVisible();
