@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import { appTakenOver, dashboard, routePage } from './support';
 import { expect, test, type Page } from '@playwright/test';
 
 // The generated analytics settings of this app (src/app/generated/services.ts).
@@ -37,15 +38,12 @@ async function analyticsService(page: Page, pingBody = '{}') {
   return { requests, console, pings, events };
 }
 
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 
 /** `?adsRandom=0` fixes the preview's random source: the interstitial threshold is 2 navigations. */
 async function openApp(page: Page, query = '?adsRandom=0') {
   await page.goto(`/${query}`);
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
   await expect(dashboard(page).getByTestId('banner-slot')).toBeVisible();
 }
 

@@ -1,24 +1,8 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { envelopeEvents, type SentryEvent } from './support';
 
 const RELEASE = 'com.Qvex.Mirevo+1.0.0+1006@1.1.2';
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-
-interface SentryEvent {
-  release?: string;
-  user?: { id?: string };
-  tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string; stacktrace?: { frames?: unknown[] } }[] };
-}
-
-/** The events in a crash-report envelope (newline-separated JSON: header, then item header and payload pairs). */
-function envelopeEvents(request: Request): SentryEvent[] {
-  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
-  const events: SentryEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
-  }
-  return events;
-}
 
 /** Answers the crash-report host and collects the events the app sends. */
 async function catchCrashReports(page: Page): Promise<SentryEvent[]> {

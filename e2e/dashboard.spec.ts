@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver, dashboard, routePage } from './support';
 
 // This app's generated content (src/app/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
@@ -11,8 +12,6 @@ const GALLERIES = [
 ];
 const NATIVE_AD_CARD = 'Native ad (DashboardCard)';
 
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const scroller = (page: Page) => dashboard(page).locator('[data-scroll-key="dashboard"]');
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -35,8 +34,7 @@ async function openApp(page: Page, query = '') {
   });
   await page.goto(`/?adsRandom=0.99${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
 }
 
 test.describe('dashboard', () => {

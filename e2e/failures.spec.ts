@@ -1,25 +1,11 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { appTakenOver, dashboard, envelopeEvents, routePage, type SentryEvent } from './support';
 
 // This app's generated content (src/app/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
 const GALLERY = { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' };
 const LOAD_FAILURE = 'This screen could not be loaded. Check your connection and try again.';
 const DRAW_FAILURE = 'Something went wrong on this screen.';
-
-interface SentryEvent {
-  tags?: Record<string, string>;
-  exception?: { values?: { type?: string; value?: string }[] };
-}
-
-/** The events in a crash-report envelope (newline-separated JSON: header, then item header and payload pairs). */
-function envelopeEvents(request: Request): SentryEvent[] {
-  const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
-  const events: SentryEvent[] = [];
-  for (let i = 1; i + 1 < lines.length; i += 2) {
-    if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
-  }
-  return events;
-}
 
 const exceptionText = (event: SentryEvent) => event.exception?.values?.map((v) => `${v.type}: ${v.value}`).join(' | ') ?? '';
 
@@ -35,13 +21,9 @@ async function openApp(page: Page, query = '?adsRandom=0.99&ads=fail') {
   );
   await page.goto(`/${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
   return events;
 }
-
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** The dashboard still works: a gallery opens from its card and back returns. */
 async function dashboardStillWorks(page: Page) {

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { appTakenOver } from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GALLERIES } from '../src/app/generated/content';
 
@@ -33,8 +34,7 @@ test.beforeEach(async ({ page }) => {
 /** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
 async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
   await page.goto('/?ads=fail');
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
   await page.getByRole('button', { name: 'Ocean Waves' }).click();
   const gallery = page.locator(`[data-route="${WAVES_ROUTE}"]`);
   const grid = gallery.getByTestId('gallery-grid');

@@ -1,12 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver, dashboard, routePage } from './support';
 import sharp from 'sharp';
 
 // This app's generated content (src/app/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
 const GALLERY = { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' };
 
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.beforeEach(async ({ page }) => {
@@ -18,8 +17,7 @@ test.beforeEach(async ({ page }) => {
 async function openApp(page: Page, query = '') {
   await page.goto(`/?adsRandom=0.99&ads=fail${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
 }
 
 async function openGallery(page: Page) {

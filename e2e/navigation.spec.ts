@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver, dashboard, routePage } from './support';
 
 // This app's generated content (src/app/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
@@ -10,8 +11,6 @@ const GALLERIES = [
 /** A page of the same site opened before the app: where "leaving the app" lands. */
 const PAGE_BEFORE = '/error_page.html';
 
-const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
-const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const pages = (page: Page) => page.locator('[data-route]');
 
 test.beforeEach(async ({ page }) => {
@@ -26,8 +25,7 @@ async function openApp(page: Page, query = '?adsRandom=0.99') {
   await page.goto(PAGE_BEFORE);
   await page.goto(`/${query}`);
   await expect(dashboard(page).getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
-  // The first screen is in the page before the app runs: wait until the app has taken it over.
-  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await appTakenOver(page);
 }
 
 async function openPrivacyPage(page: Page) {
@@ -56,7 +54,7 @@ test.describe('history', () => {
     await openApp(page);
     await openPrivacyPage(page);
     await page.reload();
-    await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+    await appTakenOver(page);
     await expect(pages(page)).toHaveCount(1);
     await dashboard(page).getByText(GALLERIES[0].card, { exact: true }).click();
     await expect(routePage(page, GALLERIES[0].route)).toBeVisible();
