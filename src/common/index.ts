@@ -25,3 +25,4 @@ export {
   type BackHandlerRegistry,
 } from './backHandlers';
 export { LazyView, type LazyViewProps } from './LazyView';
+export { withTimeout, type TimeoutTimers } from './timeout';

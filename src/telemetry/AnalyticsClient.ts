@@ -1,4 +1,5 @@
 import type { AnalyticsConfig } from '../app/config';
+import { withTimeout } from '../common';
 import { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 /** App lifecycle changes the client reacts to. */
@@ -152,10 +153,16 @@ export class AnalyticsClient {
       ]);
       // Every part of the address is percent-encoded: the line needs no escaping.
       this.deps.log(`Ping url -> ${url}`);
-      const { body, contentType } = await this.withinAnswerTimeout(async () => {
-        const response = await this.deps.fetch(url);
-        return { body: await response.arrayBuffer(), contentType: response.headers.get('content-type') };
-      });
+      // The answer (headers and body) within the timeout; one after it is dropped.
+      const { body, contentType } = await withTimeout(
+        async () => {
+          const response = await this.deps.fetch(url);
+          return { body: await response.arrayBuffer(), contentType: response.headers.get('content-type') };
+        },
+        PING_ANSWER_TIMEOUT_MS,
+        () => new PingTimeoutError(`No answer to the ping within ${PING_ANSWER_TIMEOUT_MS / 1000} s`),
+        { set: this.deps.setTimer, clear: this.deps.clearTimer },
+      );
       const answer = await answerCode();
       const parsed: unknown = JSON.parse(answer.decodeBody(body, contentType));
       this.deps.log(answer.valueLine(parsed));
@@ -198,28 +205,6 @@ export class AnalyticsClient {
 
   closeSplashDelays(): void {
     this.splashDelays.close();
-  }
-
-  /**
-   * `request`'s result, or a failure once `PING_ANSWER_TIMEOUT_MS` have passed without one. The
-   * promise settles once: a result after the failure is dropped.
-   */
-  private withinAnswerTimeout<T>(request: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const timeout = this.deps.setTimer(() => {
-        reject(new PingTimeoutError(`No answer to the ping within ${PING_ANSWER_TIMEOUT_MS / 1000} s`));
-      }, PING_ANSWER_TIMEOUT_MS);
-      request().then(
-        (value) => {
-          this.deps.clearTimer(timeout);
-          resolve(value);
-        },
-        (error: unknown) => {
-          this.deps.clearTimer(timeout);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        },
-      );
-    });
   }
 
   private armTimer(): void {

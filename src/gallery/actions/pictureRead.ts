@@ -1,3 +1,5 @@
+import { withTimeout } from '../../common';
+
 /**
  * How long the share and wallpaper runs wait for the picture (its bytes or its decoded size). A
  * packaged picture reads in well under a second; one that has not arrived by then is not coming,
@@ -12,17 +14,5 @@ export class PictureReadTimeout extends Error {
 
 /** `read`'s result, or a `PictureReadTimeout` once `timeoutMs` have passed without one. */
 export function withinPictureReadTimeout<T>(read: Promise<T>, what: string, timeoutMs = PICTURE_READ_TIMEOUT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`)), timeoutMs);
-    read.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  return withTimeout(() => read, timeoutMs, () => new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`));
 }
