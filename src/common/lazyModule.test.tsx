@@ -3,18 +3,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isLoadFailure, LazyModule, ModuleLoadError, PRELOAD_ERROR_EVENT, useLazyModule } from './lazyModule';
 import { setErrorSink } from './reportError';
+import { deferred } from '../test/fixtures';
 
 afterEach(cleanup);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function View({ module, wanted }: { module: LazyModule<string>; wanted?: boolean }) {
   const text = useLazyModule(module, wanted);

@@ -9,7 +9,6 @@ export const MATCH_LOCATION = 0;
 export const MATCH_DISTANCE = 100;
 /** The threshold 0.6, as a number of positions of the distance (60 / 100). */
 const THRESHOLD_POSITIONS = 60;
-export const MATCH_THRESHOLD = THRESHOLD_POSITIONS / MATCH_DISTANCE;
 /** Bit-parallel matching works on patterns of at most 32 characters (one 32-bit word). */
 export const MAX_PATTERN_LENGTH = 32;
 

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../app/config';
 import { LazyModule } from '../common';
+import { hostsSearch } from './searchCode';
 
 /** The search bar's field and the results views: only needed once a search is opened. */
 export const searchUi = new LazyModule(() => import('./ui'));
@@ -11,7 +12,7 @@ export type SearchUi = typeof import('./ui');
  * whether one can.
  */
 export function preloadSearchUi(config: Pick<AppConfig, 'activities'>): boolean {
-  const searchable = config.activities.some((a) => a.descriptor.actions.some((action) => action.kind === 'search'));
+  const searchable = config.activities.some((a) => hostsSearch(a.descriptor));
   if (searchable) searchUi.preload().catch(() => {});
   return searchable;
 }

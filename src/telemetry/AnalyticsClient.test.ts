@@ -461,7 +461,8 @@ describe('AnalyticsClient remote settings', () => {
     expect(outcomes.applied).toBeGreaterThan(100);
     expect(outcomes.refused).toBeGreaterThan(100);
     expect(model.splash.length).toBeGreaterThan(5);
-  });
+    // A thousand pings, each a round trip to the local HTTP server: seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('AnalyticsClient log lines', () => {

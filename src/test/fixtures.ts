@@ -58,3 +58,14 @@ export function testAppConfig(activities: Activity[], overrides: Partial<AppConf
     ...overrides,
   };
 }
+
+/** A settable promise, to hold an answer open. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

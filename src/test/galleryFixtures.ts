@@ -2,6 +2,7 @@ import type { GalleryConfig } from '../app/config';
 import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import { ContentSourceResponse, type ContentSource } from '../gallery/content/ContentSource';
 import { PhotoItem } from '../app/config';
+export { deferred } from './fixtures';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
 export function photos(count: number, from = 0, gallery = 'photogallery_1718078251_314f391ea0'): PhotoItem[] {
@@ -14,17 +15,6 @@ export function photos(count: number, from = 0, gallery = 'photogallery_17180782
       fileName: `Picture ${n}.jpg`,
     });
   });
-}
-
-/** A settable promise, to hold a fetch open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 type Step = readonly PhotoItem[] | Error | Promise<readonly PhotoItem[]>;

@@ -10,18 +10,9 @@ import { bootstrap, type BootstrapDeps } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
 import { reportAnalyticsUserId } from './reportAnalyticsUserId';
 import { startServices, type StartServicesDeps } from './startServices';
+import { deferred } from '../../test/fixtures';
 
 const config = testAppConfig([], { analyticsUserId: 'analytics-user-7' });
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Fakes that write every step into one log, in the order the start-up takes them. */
 function fakes(services: Promise<void>, flurryAnswer: Promise<void> = Promise.resolve(), expected: AppConfig = config) {

@@ -36,7 +36,7 @@ import { startServices } from './startServices';
 export async function startApp(): Promise<void> {
   // The preview's demo switches bring their own code; a normal start waits for nothing.
   const demos = demoSwitches();
-  const demo = demos.size > 0 ? await import('../demoSearch') : undefined;
+  const demo = demos.size > 0 ? await import('../demoSwitches') : undefined;
   const random = adsRandomSource();
   const services = createAppServices({
     adsBridge: adsBridge(),
@@ -102,7 +102,7 @@ function galleriesOf(config: AppConfig): GalleryConfig[] {
  * the app bars, `?demo=drawer` gives the dashboard and the galleries the drawer (both:
  * `?demo=search,drawer`). The first screen's card pictures start loading at once.
  */
-function buildConfig(demos: ReadonlySet<string>, demo?: typeof import('../demoSearch')): AppConfig {
+function buildConfig(demos: ReadonlySet<string>, demo?: typeof import('../demoSwitches')): AppConfig {
   let config = buildAppConfig();
   if (demo && demos.has('search')) config = demo.withSearchAction(config);
   if (demo && demos.has('drawer')) config = demo.withDrawerNavigation(config);

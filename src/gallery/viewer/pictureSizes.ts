@@ -82,11 +82,6 @@ export function pictureDecoded(path: string, timeoutMs: number): Promise<void> {
   return Promise.race([start(path).decoded, delay(timeoutMs)]);
 }
 
-/** `loadPicture`, but waits no longer than `timeoutMs`. */
-export function preparePicture(path: string, timeoutMs: number): Promise<PixelSize | undefined> {
-  return Promise.race([loadPicture(path), delay(timeoutMs).then(() => undefined)]);
-}
-
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

@@ -1,8 +1,6 @@
 import type { PixelSize } from '../../platform/assets';
 import type { Size } from '../viewport';
 
-export type { Size };
-
 /** Integer crop rectangle in pixels of the decoded picture. */
 export interface CropRect {
   readonly left: number;

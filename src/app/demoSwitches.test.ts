@@ -4,7 +4,7 @@ import { findActivity } from './config';
 import { fuzzyMatch } from '../search/bitap';
 import { searchActivities } from '../search/searchActivities';
 import { resolveElements } from '../dashboard/resolveElements';
-import { withDrawerNavigation, withSearchAction } from './demoSearch';
+import { withDrawerNavigation, withSearchAction } from './demoSwitches';
 
 describe("this app's configuration", () => {
   const config = buildAppConfig();

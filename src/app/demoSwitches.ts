@@ -1,7 +1,8 @@
 import { type Activity, type ActivityConfig, type AppConfig, SearchAction } from './config';
+import { hostsSearch } from '../search';
 
 function withSearch(descriptor: ActivityConfig): ActivityConfig {
-  if (descriptor.actions.some((a) => a.kind === 'search')) return descriptor;
+  if (hostsSearch(descriptor)) return descriptor;
   const copy: ActivityConfig = { ...descriptor, actions: Object.freeze([SearchAction, ...descriptor.actions]) };
   return Object.freeze(copy);
 }
