@@ -13,7 +13,7 @@ import { LAYERS, PLATFORM_PACKAGES, mayImport } from './scripts/lib/layers.mjs';
 
 const folderUnits = LAYERS.flatMap((layer) => layer.units).filter((unit) => unit !== 'platform/*');
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-/** Subsystems inside `unit`'s folder (app/config inside app): the folder's own patterns skip them. */
+/** Subsystems inside `unit`'s folder (config/model inside config): the folder's own patterns skip them. */
 const childrenOf = (unit) => folderUnits.filter((other) => other.startsWith(`${unit}/`)).map((c) => c.slice(unit.length + 1));
 const except = (children) => (children.length ? `(?!(${children.map(escape).join('|')})(/|$))` : '');
 

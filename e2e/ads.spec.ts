@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { appTakenOver, dashboard, routePage } from './support';
 import { expect, test, type Page } from '@playwright/test';
 
-// The generated analytics settings of this app (src/app/generated/services.ts).
+// The generated analytics settings of this app (src/config/generated/services.ts).
 const ANALYTICS_HOST = 'analytics.zelvo.example.com';
 const APP_KEY = '3b8e2f4a-6c1d-4e7f-9a25-d08c61b7e4f3';
 const SIGNING_KEY = '7c2e9a41';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { appTakenOver } from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GALLERIES } from '../src/app/generated/content';
+import { GALLERIES } from '../src/config/generated/content';
 
 // The third gallery: 59 pictures of several sizes and aspect ratios.
 const WAVES = GALLERIES[2];

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appTakenOver, dashboard, routePage } from './support';
 
-// This app's generated content (src/app/generated/content.ts, dashboard.ts).
+// This app's generated content (src/config/generated/content.ts, dashboard.ts).
 const DASHBOARD_TITLE = 'Mirevo Wallpapers';
 const GALLERIES = [
   { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' },

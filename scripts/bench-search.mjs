@@ -20,9 +20,9 @@ const { module: search } = await runnerImport('/src/dashboard/search/searchActiv
 // This app's activities in list order (their descriptors are all the search reads).
 const descriptors = await Promise.all(
   [
-    ['/src/app/generated/galleries.ts', ['gallery1Descriptor', 'gallery2Descriptor', 'gallery3Descriptor']],
-    ['/src/app/generated/dashboard.ts', ['dashboardDescriptor']],
-    ['/src/app/generated/about.ts', ['aboutDescriptor']],
+    ['/src/config/generated/galleries.ts', ['gallery1Descriptor', 'gallery2Descriptor', 'gallery3Descriptor']],
+    ['/src/config/generated/dashboard.ts', ['dashboardDescriptor']],
+    ['/src/config/generated/about.ts', ['aboutDescriptor']],
   ].map(async ([file, names]) => {
     const { module } = await runnerImport(file, quiet);
     return names.map((name) => module[name]());

@@ -164,7 +164,7 @@ function projectFiles() {
     'the provider ${applicationId}.fileprovider must expose the cache folder "shared/"');
 
   // The launcher label and the task switcher's title: the configured name, double quotes included.
-  const name = /name:\s*'([^']*)'/.exec(read(join(ROOT, 'src', 'app', 'generated', 'appConfig.ts')))?.[1];
+  const name = /name:\s*'([^']*)'/.exec(read(join(ROOT, 'src', 'config', 'generated', 'appConfig.ts')))?.[1];
   const strings = read(join(RES, 'values', 'strings.xml'));
   for (const key of ['app_name', 'title_activity_main']) {
     const value = stringResource(strings, key);
@@ -201,7 +201,7 @@ function sync() {
   const copied = join(ASSETS, 'public', 'index.html');
   check('index.html copied to assets/public', existsSync(copied) && read(copied) === read(dist), copied);
   // The Wallpaper plugin reads the pictures from there.
-  const picture = /asset:\s*'(downloaded_assets\/[^']+)'/.exec(read(join(ROOT, 'src', 'app', 'generated', 'content.ts')))?.[1];
+  const picture = /asset:\s*'(downloaded_assets\/[^']+)'/.exec(read(join(ROOT, 'src', 'config', 'generated', 'content.ts')))?.[1];
   const copiedPicture = picture && join(ASSETS, 'public', ...picture.split('/'));
   check('pictures copied to assets/public', copiedPicture && existsSync(copiedPicture) && statSync(copiedPicture).size > 0, String(copiedPicture));
   const syncedConfig = JSON.parse(read(join(ASSETS, 'capacitor.config.json')));

@@ -13,7 +13,7 @@ import sharp from 'sharp';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
-const CONTENT = join(ROOT, 'src', 'app', 'generated', 'content.ts');
+const CONTENT = join(ROOT, 'src', 'config', 'generated', 'content.ts');
 
 /** Launcher icon sizes in pixels per density: legacy and round icon 48 dp, adaptive layer 108 dp. */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };

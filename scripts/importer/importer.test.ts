@@ -12,7 +12,7 @@ import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs'
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { listTree, scratchDirs, snapshot } from './testing/tree';
 import { thumbnailPath } from '../lib/thumbnails.mjs';
-import type { DashboardConfig, LayoutElement } from '../../src/app/config';
+import type { DashboardConfig, LayoutElement } from '../../src/config/model';
 
 const run = promisify(execFile);
 const tempDir = scratchDirs('import');
@@ -20,11 +20,11 @@ afterAll(tempDir.removeAll);
 
 type Entries = [string | Buffer, Buffer | string | object][];
 
-type Content = typeof import('../../src/app/generated/content');
+type Content = typeof import('../../src/config/generated/content');
 
 /** The content table an import wrote under `root`, loaded as the app loads it. */
 function loadContent(root: string): Promise<Content> {
-  return import(join(root, 'src/app/generated/content.ts')) as Promise<Content>;
+  return import(join(root, 'src/config/generated/content.ts')) as Promise<Content>;
 }
 
 /** Every asset path the content table names. */
@@ -47,7 +47,7 @@ async function folderFrom(entries: Entries): Promise<string> {
 async function occupiedRoot(): Promise<string> {
   const root = await tempDir('root');
   await writeFolder(root, [
-    ['src/app/generated/content.ts', '// the content before\n'],
+    ['src/config/generated/content.ts', '// the content before\n'],
     ['assets/downloaded_assets/photogallery_1700000000_0000000000/file_1700000000000.jpg', await picture('jpeg', 10, 10)],
   ]);
   return root;
@@ -91,7 +91,7 @@ describe('importing a valid folder', () => {
   });
 
   it('writes every table and leaves no staging folder behind', async () => {
-    expect((await readdir(join(root, 'src/app/generated'))).sort()).toEqual([...TABLE_FILES].sort());
+    expect((await readdir(join(root, 'src/config/generated'))).sort()).toEqual([...TABLE_FILES].sort());
     expect((await readdir(root)).filter((n) => n.startsWith('.import-'))).toEqual([]);
   });
 });
@@ -146,9 +146,9 @@ describe('the tables of folders of other shapes', () => {
   }, 90_000);
 
   it('build a configuration whose layout references all resolve', async () => {
-    const { resolveLayoutRef } = await import('../../src/app/config');
-    type Tables = typeof import('../../src/app/generated');
-    const load = (root: string) => import(join(root, 'src/app/generated/index.ts')) as Promise<Tables>;
+    const { resolveLayoutRef } = await import('../../src/config/model');
+    type Tables = typeof import('../../src/config/generated');
+    const load = (root: string) => import(join(root, 'src/config/generated/index.ts')) as Promise<Tables>;
     for (const [shape, root] of Object.entries(roots)) {
       const config = (await load(root)).buildAppConfig();
       const routes = config.activities.map((a) => a.descriptor.route);

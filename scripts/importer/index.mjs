@@ -8,7 +8,7 @@ import { ImportError, readContentFolder } from './readFolder.mjs';
 export { ImportError, MAX_MEGAPIXELS } from './readFolder.mjs';
 
 /**
- * Imports `folder` into the project at `root`: src/app/generated/ and assets/downloaded_assets/.
+ * Imports `folder` into the project at `root`: src/config/generated/ and assets/downloaded_assets/.
  * Throws ImportError, having written nothing, when anything in the folder is wrong. `origin` is
  * "folder" (npm run import) or "sample" (npm run content); `onGallery` hears of each gallery read.
  */

@@ -18,14 +18,14 @@ async function sameBytes(a, b) {
 const readText = (file) => readFile(file, 'utf8').catch(() => undefined);
 
 /**
- * Installs `tables` (file name -> text) in <root>/src/app/generated/ and `files` (`{ source, asset }`)
+ * Installs `tables` (file name -> text) in <root>/src/config/generated/ and `files` (`{ source, asset }`)
  * as <root>/assets/downloaded_assets/, which is replaced whole. `owned` names every table file the
  * importer writes; one of those that `tables` lacks is removed. Returns counts of what changed.
  */
 export async function install(root, { tables, files, owned }) {
   const assetsDir = join(root, 'assets');
   const downloaded = join(assetsDir, 'downloaded_assets');
-  const generated = join(root, 'src', 'app', 'generated');
+  const generated = join(root, 'src', 'config', 'generated');
   await mkdir(assetsDir, { recursive: true });
   await mkdir(generated, { recursive: true });
   const staging = await mkdtemp(join(root, '.import-'));

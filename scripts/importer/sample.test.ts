@@ -16,14 +16,14 @@ describe('the sample content', () => {
     await drawSample(folder);
     const root = await tempDir('root');
     // A test beside the tables: the import must leave files it does not own alone.
-    await mkdir(join(root, 'src/app/generated'), { recursive: true });
-    await writeFile(join(root, 'src/app/generated/appConfig.test.ts'), 'kept');
+    await mkdir(join(root, 'src/config/generated'), { recursive: true });
+    await writeFile(join(root, 'src/config/generated/appConfig.test.ts'), 'kept');
     await importFolder(folder, { root, origin: 'sample' });
 
-    const tables = await snapshot(join(root, 'src/app/generated'));
+    const tables = await snapshot(join(root, 'src/config/generated'));
     expect(tables.get('appConfig.test.ts')?.toString()).toBe('kept');
     for (const file of TABLE_FILES) {
-      const committed = await readFile(join(PROJECT, 'src/app/generated', file), 'utf8');
+      const committed = await readFile(join(PROJECT, 'src/config/generated', file), 'utf8');
       expect(tables.get(file)?.toString(), file).toBe(committed);
     }
     const pictures = await snapshot(join(root, 'assets/downloaded_assets'));

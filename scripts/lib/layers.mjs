@@ -10,7 +10,7 @@
 /** @type {readonly { readonly name: string, readonly units: readonly string[] }[]} */
 export const LAYERS = [
   { name: 'base', units: ['common', 'common/hooks', 'common/ui', 'common/dialogs', 'platform/*'] },
-  { name: 'configuration', units: ['app/theme', 'app/config', 'app/generated'] },
+  { name: 'configuration', units: ['config/theme', 'config/model', 'config/generated'] },
   { name: 'frame', units: ['search', 'shell'] },
   { name: 'features', units: ['dashboard', 'gallery', 'about', 'ads', 'telemetry'] },
   { name: 'app', units: ['app'] },
@@ -22,8 +22,8 @@ export const SAME_LAYER = {
   'common/ui': ['common', 'common/hooks'],
   'common/dialogs': ['common', 'common/hooks', 'common/ui'],
   'platform/*': ['common', 'common/hooks', 'platform/detection'],
-  'app/config': ['app/theme'],
-  'app/generated': ['app/config', 'app/theme'],
+  'config/model': ['config/theme'],
+  'config/generated': ['config/model', 'config/theme'],
   shell: ['search'],
 };
 

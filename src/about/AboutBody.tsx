@@ -1,8 +1,8 @@
-import type { AboutConfig } from '../app/config';
+import type { AboutConfig } from '../config/model';
 import { OutlinedButton, TextButton } from '../common/ui';
 import { launchLink } from '../platform/links';
 import { useAppConfig, useNavigation } from '../shell';
-import { versionLine } from './AboutScreen';
+import { versionLine } from './versionLine';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 import styles from './AboutBody.module.css';
 

@@ -1,6 +1,8 @@
-import type { AboutConfig } from '../app/config';
+import type { AboutConfig } from '../config/model';
 import { LazyModule, LazyView } from '../common';
 import { ActivityScaffold } from '../shell';
+
+export { versionLine } from './versionLine';
 
 /** The about page's code (with the privacy page): fetched when the page is first opened. */
 const aboutBody = new LazyModule(() => import('./AboutBody'));
@@ -8,11 +10,6 @@ const aboutBody = new LazyModule(() => import('./AboutBody'));
 /** Fetches the about page's code ahead of time. */
 export function preloadAboutScreen(): Promise<unknown> {
   return aboutBody.preload();
-}
-
-/** The version line: the runtime's version first, then the app's. */
-export function versionLine(builderVersion: string, version: string): string {
-  return `VERSION ${builderVersion} / ${version}`;
 }
 
 /** The about page in its frame; the frame shows at once while the body's code arrives. */

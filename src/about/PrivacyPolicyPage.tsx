@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AboutConfig } from '../app/config';
+import type { AboutConfig } from '../config/model';
 import { CenteredProgress } from '../common/ui';
 import { ActivityScaffold } from '../shell';
 import styles from './PrivacyPolicyPage.module.css';

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { ActivityScaffold } from '../shell';
 import { renderApp } from '../test/renderApp';
 import { aboutDescriptor, descriptorFields, fakeActivity, testAppConfig } from '../test/fixtures';
-import type { AboutConfig, DashboardConfig } from '../app/config';
+import type { AboutConfig, DashboardConfig } from '../config/model';
 import { AboutScreen, preloadAboutScreen, versionLine } from './AboutScreen';
 import { checkPage, PrivacyPolicyPage, type PageCheck } from './PrivacyPolicyPage';
 

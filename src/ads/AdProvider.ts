@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 
 /** A member of the ad registry. Both operations default to doing nothing. */
 export interface AdProvider {

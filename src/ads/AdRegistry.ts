@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { reportError } from '../common';
 import type { ActivityGate, ActivityNavigation } from '../shell';
 import type { AdProvider } from './AdProvider';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AboutConfig, ActivityConfig } from '../app/config';
+import type { AboutConfig, ActivityConfig } from '../config/model';
 import { ActivityScaffold, useNavigation } from '../shell';
 import { renderApp } from '../test/renderApp';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig, BannerAdConfig } from '../app/config';
+import type { ActivityConfig, BannerAdConfig } from '../config/model';
 import { textForm } from '../common';
 import { STANDARD_BANNER_SIZE, type AdEventArgs, type AdsBridge, type BannerRequest } from '../platform/ads';
 import type { AdProvider } from './AdProvider';

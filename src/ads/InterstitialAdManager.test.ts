@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { aboutDescriptor } from '../test/fixtures';
 import { AnalyticsClient } from '../telemetry';
 import { AdRegistry } from './AdRegistry';

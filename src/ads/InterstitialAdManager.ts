@@ -1,7 +1,7 @@
-import type { ActivityConfig, InterstitialAdConfig } from '../app/config';
+import type { ActivityConfig, InterstitialAdConfig } from '../config/model';
 import type { AdsBridge } from '../platform/ads';
 import type { AdProvider } from './AdProvider';
-import { InterstitialUnit } from './InterstitialUnit';
+import { InterstitialUnit, type InterstitialOwner } from './InterstitialUnit';
 
 /** The provider key an activity lists in `interstitialKinds` to allow an interstitial before it. */
 export const ADMOB_INTERSTITIAL_KIND = 'adMobInterstitial';
@@ -28,7 +28,7 @@ export interface InterstitialAdManagerDeps {
  * random threshold, a minimum interval since the last show request, the target's kinds, a loaded
  * unit and the remote switch. Units take turns; one ad per unit is kept loaded.
  */
-export class InterstitialAdManager implements AdProvider {
+export class InterstitialAdManager implements AdProvider, InterstitialOwner {
   /** The configuration's unit records, in turn order; `unitState` holds what each one is doing. */
   readonly units: InterstitialAdConfig[] = [];
   minIntervalMs = 0;

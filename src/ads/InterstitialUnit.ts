@@ -1,7 +1,20 @@
-import type { InterstitialAdConfig } from '../app/config';
+import type { InterstitialAdConfig } from '../config/model';
 import { reportError, textForm } from '../common';
-import { AdEvent, type AdEventArgs, type BridgeInterstitial } from '../platform/ads';
-import type { InterstitialAdManager } from './InterstitialAdManager';
+import { AdEvent, type AdEventArgs, type AdsBridge, type BridgeInterstitial } from '../platform/ads';
+
+/**
+ * What a unit needs of the manager that owns it: the bridge to load with, the log, the held
+ * navigation to release and the analytics client to report a shown ad to.
+ */
+export interface InterstitialOwner {
+  readonly bridge: BridgeFactory;
+  readonly log: (line: string) => void;
+  readonly lastShownUnit: InterstitialAdConfig | undefined;
+  pendingProceed: (() => void) | undefined;
+  analytics(): { reportAdEvent(network: string, event: string): Promise<void> };
+}
+
+type BridgeFactory = Pick<AdsBridge, 'createInterstitial'>;
 
 /**
  * The run-time state of one interstitial ad unit (the configuration's record stays a plain value):
@@ -15,7 +28,7 @@ export class InterstitialUnit {
   /** A load request is outstanding (no event received since it started). */
   loading = false;
   /** The manager whose held navigation runs when the ad is closed; set by `startLoading`. */
-  owner: InterstitialAdManager | undefined;
+  owner: InterstitialOwner | undefined;
   /** The bridge object of the current load. */
   ad: BridgeInterstitial | undefined;
 

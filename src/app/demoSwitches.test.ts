@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from './generated';
-import { findActivity } from './config';
+import { buildAppConfig } from '../config/generated';
+import { findActivity } from '../config/model';
 import { fuzzyMatch } from '../search/bitap';
 import { searchActivities } from '../search/searchActivities';
 import { resolveElements } from '../dashboard/resolveElements';

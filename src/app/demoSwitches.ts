@@ -1,4 +1,4 @@
-import { type Activity, type ActivityConfig, type AppConfig, SearchAction } from './config';
+import { type Activity, type ActivityConfig, type AppConfig, SearchAction } from '../config/model';
 import { hostsSearch } from '../search';
 
 function withSearch(descriptor: ActivityConfig): ActivityConfig {

@@ -1,4 +1,4 @@
-import type { ActivityScreens } from './config';
+import type { ActivityScreens } from '../config/model';
 import { AboutScreen } from '../about';
 import { DashboardScreen } from '../dashboard';
 import { GalleryScreen } from '../gallery';

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import type { LayoutElement } from '../app/config';
+import type { LayoutElement } from '../config/model';
 import { LayoutElementView } from './elements/LayoutElementView';
 import { FIRST_SCREEN } from './firstScreen';
 import { isSingleColumnStack, placeStaggered, tileHeight } from './layout';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SearchAction } from '../app/config';
+import { SearchAction } from '../config/model';
 import { renderApp as renderTestApp } from '../test/renderApp';
 import { resultsPanel } from './resultsPanel';
 import { searchUi } from '../search/lazyUi';

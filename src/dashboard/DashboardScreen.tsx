@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import type { DashboardConfig } from '../app/config';
+import type { DashboardConfig } from '../config/model';
 import { StateHolder, useAnimationClock, useLazyModule, useStateHolder, useStateListener } from '../common';
 import { useHasBeen } from '../common/hooks';
 import { CrossFade } from '../common/ui';

@@ -1,4 +1,4 @@
-import type { TileSpan } from '../app/config';
+import type { TileSpan } from '../config/model';
 import { decelerate } from '../common';
 
 /** Toolbar height of the dashboard header and the search bar. */

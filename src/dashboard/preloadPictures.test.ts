@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../app/generated';
+import { buildAppConfig } from '../config/generated';
 import { firstScreenPictures } from './preloadPictures';
 import { dashboardFixture } from '../test/dashboardFixture';
 

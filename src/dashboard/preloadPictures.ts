@@ -1,4 +1,4 @@
-import { type AppConfig, type LayoutElement, findActivity } from '../app/config';
+import { type AppConfig, type LayoutElement, findActivity } from '../config/model';
 import { thumbnailUrl } from '../common';
 import { FIRST_SCREEN } from './firstScreen';
 import { resolveRefs } from './resolveElements';

@@ -1,4 +1,4 @@
-import { type AppConfig, type DashboardConfig, type LayoutElement, type LayoutRef, resolveLayoutRef } from '../app/config';
+import { type AppConfig, type DashboardConfig, type LayoutElement, type LayoutRef, resolveLayoutRef } from '../config/model';
 
 /** Resolves references in order; a reference that designates nothing is skipped. */
 export function resolveRefs(config: Pick<AppConfig, 'activities'>, refs: readonly LayoutRef[]): LayoutElement[] {

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/model';
 import { LazyModule } from '../common';
 import { preloadSearch } from '../search';
 

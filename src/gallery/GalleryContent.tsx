@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
-import type { GalleryConfig } from '../app/config';
+import type { GalleryConfig } from '../config/model';
 import { notices } from '../common/dialogs';
 import { debugPrint, useStateHolder, useStateListener } from '../common';
 import { CenteredProgress, CircularProgress } from '../common/ui';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryConfig } from '../app/config';
+import type { GalleryConfig } from '../config/model';
 import { notices } from '../common/dialogs';
 import { setDebugPrint } from '../common/debugPrint';
 import { StateHolder } from '../common/StateHolder';

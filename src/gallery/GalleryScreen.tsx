@@ -1,4 +1,4 @@
-import type { GalleryConfig } from '../app/config';
+import type { GalleryConfig } from '../config/model';
 import { LazyModule, LazyView } from '../common';
 import { CenteredProgress } from '../common/ui';
 import { ActivityScaffold } from '../shell';

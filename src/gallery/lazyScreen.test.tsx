@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, GalleryConfig } from '../app/config';
+import type { ActivityConfig, GalleryConfig } from '../config/model';
 import { fakeActivity, testAppConfig } from '../test/fixtures';
 import { galleryConfig, photos } from '../test/galleryFixtures';
 import { renderApp } from '../test/renderApp';

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { GalleryContent } from '../app/config';
+import type { GalleryContent } from '../config/model';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { ContentSource } from './content/ContentSource';
 

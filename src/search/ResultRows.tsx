@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { ListRow } from '../common/ui';
 import styles from './ResultRows.module.css';
 

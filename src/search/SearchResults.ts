@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { StateHolder } from '../common';
 
 export type SearchResultsState =

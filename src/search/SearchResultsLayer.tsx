@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { useLazyModule, useStateHolder } from '../common';
 import { useHasBeen } from '../common/hooks';
 import { CrossFade } from '../common/ui';

@@ -1,5 +1,5 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/model';
 import { useLatest } from '../common/hooks';
 import { reportError } from '../common';
 import { searchUi, type SearchUi } from './lazyUi';

@@ -1,7 +1,7 @@
 // The search's code that a frame runs once it hosts a search: loaded (before the first screen) only
 // for a configuration that lists the search action somewhere. See searchCode.ts.
 import type { ReactNode } from 'react';
-import type { ActivityConfig, AppConfig } from '../app/config';
+import type { ActivityConfig, AppConfig } from '../config/model';
 import { useEnclosingFrameSearch, useFrameSearch, type FrameSearch } from './frameSearch';
 import { SearchBar } from './SearchBar';
 import { SearchResultsLayer } from './SearchResultsLayer';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SearchAction } from '../app/config';
+import { SearchAction } from '../config/model';
 import { dashboardFixture } from '../test/dashboardFixture';
 import { FakeAnimationClock } from '../test/fakeAnimationClock';
 import { renderApp } from '../test/renderApp';

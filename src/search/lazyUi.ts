@@ -1,6 +1,6 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/model';
 import { LazyModule } from '../common';
-import { hostsSearch } from './searchCode';
+import { hostsSearch } from './hostsSearch';
 
 /** The search bar's field and the results views: only needed once a search is opened. */
 export const searchUi = new LazyModule(() => import('./ui'));

@@ -1,4 +1,4 @@
-import type { ActivityConfig, AppConfig } from '../app/config';
+import type { ActivityConfig, AppConfig } from '../config/model';
 import { equals } from '../common';
 import { fuzzyMatchPrepared, prepareText } from './bitap';
 

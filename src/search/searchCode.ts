@@ -1,5 +1,8 @@
-import type { ActivityConfig, AppConfig } from '../app/config';
+import type { ActivityConfig, AppConfig } from '../config/model';
 import { LazyModule, useLazyModule } from '../common';
+import { hostsSearch } from './hostsSearch';
+
+export { hostsSearch } from './hostsSearch';
 
 /**
  * The search a frame hosts, as code: only a frame whose descriptor lists the search action can
@@ -10,11 +13,6 @@ import { LazyModule, useLazyModule } from '../common';
 export const searchCode = new LazyModule(() => import('./host'));
 
 export type SearchCode = typeof import('./host');
-
-/** Whether the screen of `descriptor` hosts a search (it lists the search action). */
-export function hostsSearch(descriptor: Pick<ActivityConfig, 'actions'>): boolean {
-  return descriptor.actions.some((action) => action.kind === 'search');
-}
 
 /** Loads the search's code when some screen of `config` hosts a search; resolves at once otherwise. */
 export function preloadSearch(config: Pick<AppConfig, 'activities'>): Promise<SearchCode> | undefined {

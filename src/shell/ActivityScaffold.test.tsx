@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AboutAction, SearchAction, type AboutConfig, type AppBarAction } from '../app/config';
-import { galleryTheme } from '../app/theme';
+import { AboutAction, SearchAction, type AboutConfig, type AppBarAction } from '../config/model';
+import { galleryTheme } from '../config/theme';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
 import { renderApp } from '../test/renderApp';

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { assetUrl } from '../common';
 import { CrossFade } from '../common/ui';
 import { useFrameSearchCode, type FrameSearchParts } from '../search';

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DashboardConfig } from '../app/config';
+import type { DashboardConfig } from '../config/model';
 import { useFrameSearchCode } from '../search';
 import { FrameShell } from './ActivityScaffold';
 import { useAppConfig } from './appConfigContext';

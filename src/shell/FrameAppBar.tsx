@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import menuSvg from '@material-design-icons/svg/filled/menu.svg?raw';
 import moreSvg from '@material-design-icons/svg/filled/more_vert.svg?raw';
-import type { AppBarAction } from '../app/config';
+import type { AppBarAction } from '../config/model';
 import { Icon, IconButton } from '../common/ui';
 import { ActionButton, actionLabel, useActionRunner } from './actions';
 import { leadingControl, splitActions } from './leadingControl';

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AdRegistry } from '../ads';
-import type { AboutConfig } from '../app/config';
+import type { AboutConfig } from '../config/model';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../test/fixtures';
 import { ActivityScaffold } from './ActivityScaffold';
 import { renderApp } from '../test/renderApp';

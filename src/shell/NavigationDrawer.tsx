@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
 import infoSvg from '@material-design-icons/svg/filled/info.svg?raw';
-import type { DrawerConfig, DrawerEntry } from '../app/config';
+import type { DrawerConfig, DrawerEntry } from '../config/model';
 import { FaIcon, Icon, ListRow } from '../common/ui';
 import { activityIcon } from './activityIcons';
 import { useBackHandler } from '../common';

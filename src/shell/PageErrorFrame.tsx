@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { findActivity } from '../app/config';
+import { findActivity } from '../config/model';
 import { AppConfigContext } from './appConfigContext';
 import { FrameAppBar } from './FrameAppBar';
 import { ScreenErrorView, type ScreenFailure } from './ScreenError';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { ActivityScreens, AppConfig } from '../app/config';
+import type { ActivityScreens, AppConfig } from '../config/model';
 import { NoticeHost, ProgressDialogHost } from '../common/dialogs';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AboutConfig, DashboardConfig } from '../app/config';
+import type { AboutConfig, DashboardConfig } from '../config/model';
 import { LazyModule, LazyView, setErrorSink } from '../common';
 import { aboutDescriptor, descriptorFields, fakeActivity, testAppConfig } from '../test/fixtures';
 import { renderApp } from '../test/renderApp';

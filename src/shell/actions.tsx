@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import infoSvg from '@material-design-icons/svg/filled/info.svg?raw';
 import searchSvg from '@material-design-icons/svg/filled/search.svg?raw';
-import type { AppBarAction } from '../app/config';
+import type { AppBarAction } from '../config/model';
 import { Icon, IconButton } from '../common/ui';
 import { useNavigation } from './navigation';
 

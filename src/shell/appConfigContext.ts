@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config/model';
 
 export const AppConfigContext = createContext<AppConfig | null>(null);
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
-import type { ThemeRecord } from '../app/theme';
+import type { ActivityConfig } from '../config/model';
+import type { ThemeRecord } from '../config/theme';
 
 /** The theme of the frame a component is drawn in (the descriptor's, else the app theme). */
 export const FrameThemeContext = createContext<ThemeRecord | null>(null);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo } from 'react';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config/model';
 import { useNavigation } from './navigation';
 
 /** The part of the navigation an activity navigation performs. */

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { ActivityConfig, AppConfig } from '../app/config';
-import { themeToCssVars, type ThemeRecord } from '../app/theme';
+import type { ActivityConfig, AppConfig } from '../config/model';
+import { themeToCssVars, type ThemeRecord } from '../config/theme';
 
 /** A screen whose descriptor has a theme uses it; otherwise the app theme. */
 export function themeFor(descriptor: ActivityConfig, config: AppConfig): ThemeRecord {

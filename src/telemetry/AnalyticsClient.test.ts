@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AnalyticsConfig } from '../app/config';
+import type { AnalyticsConfig } from '../config/model';
 import { LOG_LINE_LIMIT } from '../common';
 import { AnalyticsClient, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
 import { base64UrlNoPadding } from './answer';

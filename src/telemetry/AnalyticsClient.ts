@@ -1,5 +1,6 @@
-import type { AnalyticsConfig } from '../app/config';
+import type { AnalyticsConfig } from '../config/model';
 import { withTimeout } from '../common';
+import type { MinIntervalTarget } from './MinIntervalTarget';
 import { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 /** App lifecycle changes the client reacts to. */
@@ -9,10 +10,7 @@ export interface LifecycleSource {
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
-/** The part of the interstitial manager that remote settings change. */
-export interface MinIntervalTarget {
-  minIntervalMs: number;
-}
+export type { MinIntervalTarget } from './MinIntervalTarget';
 
 export type TimerHandle = unknown;
 

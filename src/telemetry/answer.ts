@@ -2,7 +2,7 @@
 // and applying a ping's answer, writing log lines of remote text, signing an event. Loaded with the
 // first answer, so none of it travels with the first screen.
 import { logLine, textForm } from '../common';
-import type { MinIntervalTarget } from './AnalyticsClient';
+import type { MinIntervalTarget } from './MinIntervalTarget';
 import type { SingleSubscriberQueue } from './SingleSubscriberQueue';
 
 const utf8 = new TextEncoder();

@@ -7,13 +7,13 @@ import type {
   GalleryCardElement,
   GalleryConfig,
   LayoutElement,
-} from '../app/config';
-import { AboutAction } from '../app/config';
-import { dashboardTheme, fontStyle } from '../app/theme';
+} from '../config/model';
+import { AboutAction } from '../config/model';
+import { dashboardTheme, fontStyle } from '../config/theme';
 import { ActivityScaffold, DashboardFrame } from '../shell';
 import { aboutDescriptor, fakeActivity, testAppConfig } from './fixtures';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
-import { PhotoItem } from '../app/config';
+import { PhotoItem } from '../config/model';
 
 /** A gallery whose keywords are "photo", "gallery", then each picture's title and file name stem. */
 export function galleryDescriptor(route: string, title: string, pictureTitles: readonly string[] = []): GalleryConfig {

@@ -1,6 +1,6 @@
-import type { AboutConfig, ActivityConfigFields, AppConfig, Activity, LayoutElement } from '../app/config';
-import { AboutAction } from '../app/config';
-import { appTheme } from '../app/theme';
+import type { AboutConfig, ActivityConfigFields, AppConfig, Activity, LayoutElement } from '../config/model';
+import { AboutAction } from '../config/model';
+import { appTheme } from '../config/theme';
 
 /** Common descriptor fields for test configurations. */
 export function descriptorFields(overrides: Partial<ActivityConfigFields> = {}): ActivityConfigFields {

@@ -1,7 +1,7 @@
-import type { GalleryConfig } from '../app/config';
+import type { GalleryConfig } from '../config/model';
 import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import { ContentSourceResponse, type ContentSource } from '../gallery/content/ContentSource';
-import { PhotoItem } from '../app/config';
+import { PhotoItem } from '../config/model';
 export { deferred } from './fixtures';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { AdRegistry, BannerAdManager } from '../ads';
-import type { ActivityScreens, AppConfig } from '../app/config';
+import type { ActivityScreens, AppConfig } from '../config/model';
 import { activityScreens } from '../app/screens';
 import { AppServicesProvider, type AppServices } from '../app/services';
 import { AnimationClockContext, browserAnimationClock, type AnimationClock } from '../common';

@@ -6,7 +6,7 @@ export function aboutModule(model) {
   const { developer } = model;
   return source([
     "import { once } from '../../common';",
-    "import { AboutAction, type AboutConfig } from '../config';",
+    "import { AboutAction, type AboutConfig } from '../model';",
     "import { deepFreeze } from './frozen';",
     "import { ABOUT_ROUTE } from './ids';",
     '',

@@ -22,7 +22,7 @@ export function activitiesModule(model) {
 
   return source([
     "import { once } from '../../common';",
-    "import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../config';",
+    "import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../model';",
     "import { aboutDescriptor } from './about';",
     "import { dashboardDescriptor } from './dashboard';",
     importFrom(sortNames(elementNames), './elements', { multiline: true }),

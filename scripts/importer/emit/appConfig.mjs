@@ -7,7 +7,7 @@ export function appConfigModule(model) {
   const quoted = app.name.length >= 2 && app.name.startsWith('"') && app.name.endsWith('"');
   return source([
     "import { once } from '../../common';",
-    "import type { AppConfig } from '../config';",
+    "import type { AppConfig } from '../model';",
     "import { appTheme } from '../theme';",
     "import { activities } from './activities';",
     "import { drawer } from './drawer';",

@@ -51,7 +51,7 @@ export function dashboardModule(model) {
   ];
   return source([
     "import { once } from '../../common';",
-    "import { AboutAction, type DashboardConfig, type LinkButton } from '../config';",
+    "import { AboutAction, type DashboardConfig, type LinkButton } from '../model';",
     "import { dashboardTheme } from '../theme';",
     "import { deepFreeze } from './frozen';",
     importFrom(['DASHBOARD_ROUTE', ...(dashboard.grid.length ? ['galleryRoute'] : [])], './ids'),

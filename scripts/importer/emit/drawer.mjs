@@ -7,7 +7,7 @@ export function drawerModule(model) {
   const descriptors = numbered(galleries, 'Descriptor');
   return source([
     "import { once } from '../../common';",
-    "import type { DrawerConfig } from '../config';",
+    "import type { DrawerConfig } from '../model';",
     "import { dashboardDescriptor } from './dashboard';",
     "import { deepFreeze } from './frozen';",
     importFrom(descriptors, './galleries'),

@@ -137,7 +137,7 @@ export function elementsModule(model) {
   );
   return source([
     "import { once } from '../../common';",
-    importFrom(sortNames(configTypes), '../config', { multiline: true, typeOnly: true }),
+    importFrom(sortNames(configTypes), '../model', { multiline: true, typeOnly: true }),
     "import { colorScheme, fontStyle, withOpacity, type CardShape, type TextStyle } from '../theme';",
     "import { deepFreeze } from './frozen';",
     ...(strip ? ["import { galleryRoute } from './ids';"] : []),

@@ -7,7 +7,7 @@ export function galleriesModule(model) {
   const descriptors = numbered(model.galleries, 'Descriptor');
   return source([
     "import { once } from '../../common';",
-    "import { PhotoItem, AboutAction, type GalleryConfig } from '../config';",
+    "import { PhotoItem, AboutAction, type GalleryConfig } from '../model';",
     "import { galleryTheme } from '../theme';",
     "import { deepFreeze } from './frozen';",
     "import { GALLERIES, type GeneratedGallery } from './content';",

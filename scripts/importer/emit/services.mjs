@@ -27,7 +27,7 @@ export function servicesModule(model) {
       : [`export const ANALYTICS_USER_ID = ${q(analytics.userId)};`];
   return source([
     "import { once } from '../../common';",
-    "import type { AnalyticsConfig, BannerAdConfig, CrashReportConfig, InterstitialAdConfig } from '../config';",
+    "import type { AnalyticsConfig, BannerAdConfig, CrashReportConfig, InterstitialAdConfig } from '../model';",
     "import { deepFreeze } from './frozen';",
     '',
     ...adUnitComment(ads),

@@ -1,4 +1,4 @@
-// Every file the importer writes in src/app/generated/, each from its own small writer.
+// Every file the importer writes in src/config/generated/, each from its own small writer.
 
 import { aboutModule } from './about.mjs';
 import { activitiesModule } from './activities.mjs';
@@ -30,7 +30,7 @@ const WRITERS = {
   'services.ts': servicesModule,
 };
 
-/** The names of the files the importer owns in src/app/generated/ (tests beside them are not its). */
+/** The names of the files the importer owns in src/config/generated/ (tests beside them are not its). */
 export const TABLE_FILES = Object.freeze(Object.keys(WRITERS));
 
 /** file name -> source text of every table. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import { AdRegistry, BannerAdManager, type AdProvider } from '../../ads';
 import { FakeAdsBridge } from '../../test/fakeAds';
 import type { FlurryChannel } from '../../platform/flurry';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import type { AdProvider } from '../../ads';
 import type { FlurryChannel } from '../../platform/flurry';
 import { reportAnalyticsUserId } from './reportAnalyticsUserId';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import type {
   CrashBreadcrumb,
   CrashEvent,

@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { ADMOB_BANNER_KIND } from '../../ads';
 import { STANDARD_BANNER_SIZE } from '../../platform/ads';
-import type { ActivityConfig, AppConfig } from '../config';
+import type { ActivityConfig, AppConfig } from '../../config/model';
 import type { BannerSource } from '../../shell';
 
 const subscribeNever = () => () => {};

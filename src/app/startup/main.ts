@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import { setDebugPrint, setErrorSink } from '../../common';
 import type { CrashReportClient } from '../../platform/crashReports';
 import type { NavigationObserver } from '../../shell';

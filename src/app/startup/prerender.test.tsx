@@ -3,7 +3,7 @@ import { act } from 'react';
 import { hydrateRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AdRegistry } from '../../ads';
-import { buildAppConfig } from '../generated';
+import { buildAppConfig } from '../../config/generated';
 import { createGalleryServices, createViewerServices } from '../../gallery';
 import { hydrationSafe, bannerExpected } from './hydratedBanner';
 import { prerenderFirstScreen } from './prerender';

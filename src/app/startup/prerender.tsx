@@ -2,9 +2,9 @@
 // app's first render will draw it, as static markup for index.html. Nothing here runs in the app.
 import { renderToString } from 'react-dom/server';
 import { AdRegistry } from '../../ads';
-import { themeToCssVars } from '../theme';
-import type { AppConfig } from '../config';
-import { buildAppConfig } from '../generated';
+import { themeToCssVars } from '../../config/theme';
+import type { AppConfig } from '../../config/model';
+import { buildAppConfig } from '../../config/generated';
 import type { GalleryServices, ViewerServices } from '../../gallery';
 import { reservedBanners } from './hydratedBanner';
 import { rootElement } from './startRoot';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import { reportError } from '../../common';
 import { appLifecycle } from '../../platform/app';
 import { preloadSearch } from '../../search';

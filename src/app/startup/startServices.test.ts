@@ -5,7 +5,7 @@ import type { PlatformName } from '../../platform/detection';
 import type { DeviceInfoService } from '../../platform/device';
 import { AnalyticsClient } from '../../telemetry';
 import { aboutDescriptor, fakeActivity, testAppConfig } from '../../test/fixtures';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import { DeviceInfoCache } from './DeviceInfoCache';
 import { startServices, type StartServicesDeps } from './startServices';
 

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../../config/model';
 import { InterstitialAdManager, type AdRegistry, type BannerAdManager } from '../../ads';
 import type { AdsBridge } from '../../platform/ads';
 import type { PlatformName } from '../../platform/detection';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import type { DashboardCardFields, EdgeInsets } from '../../app/config';
-import { argbToCss, textStyleToCss } from '../../app/theme';
+import type { DashboardCardFields, EdgeInsets } from '../../config/model';
+import { argbToCss, textStyleToCss } from '../../config/theme';
 import { thumbnailUrl } from '../../common';
 import { Card } from '../../common/ui';
 import styles from './DashboardCardView.module.css';

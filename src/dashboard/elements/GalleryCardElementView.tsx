@@ -1,5 +1,5 @@
-import type { GalleryCard, GalleryCardElement } from '../../app/config';
-import { textStyleToCss } from '../../app/theme';
+import type { GalleryCard, GalleryCardElement } from '../../config/model';
+import { textStyleToCss } from '../../config/theme';
 import { useGatedNavigation } from '../../shell';
 import { DashboardCardView, insetsCss } from './DashboardCardView';
 import styles from './GalleryCardElementView.module.css';

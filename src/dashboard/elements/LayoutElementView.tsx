@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import type { CarouselGroup, LayoutElement, TileSpan } from '../../app/config';
+import type { CarouselGroup, LayoutElement, TileSpan } from '../../config/model';
 import { useAppConfig } from '../../shell';
 import { FIRST_SCREEN } from '../firstScreen';
 import { stripMetrics } from '../layout';

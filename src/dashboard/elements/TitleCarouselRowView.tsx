@@ -1,5 +1,5 @@
-import type { TitleCarouselRow } from '../../app/config';
-import { textStyleToCss } from '../../app/theme';
+import type { TitleCarouselRow } from '../../config/model';
+import { textStyleToCss } from '../../config/theme';
 import { insetsCss } from './DashboardCardView';
 import styles from './TitleCarouselRowView.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoItem } from '../../app/config';
+import { PhotoItem } from '../../config/model';
 import { photos } from '../../test/galleryFixtures';
 import { currentPictureIndex, openingIndex } from './pagePosition';
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { reportError } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { currentPictureIndex, type PageController } from './pagePosition';

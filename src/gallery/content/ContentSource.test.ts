@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { equals } from '../../common/equals';
 import { photos } from '../../test/galleryFixtures';
 import { ContentSourceResponse, LocalContentSource } from './ContentSource';
-import { PhotoItem } from '../../app/config';
+import { PhotoItem } from '../../config/model';
 
 describe('LocalContentSource', () => {
   it('answers every fetch with the configuration list itself and no meta', async () => {

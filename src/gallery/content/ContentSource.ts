@@ -1,4 +1,4 @@
-import type { LocalGalleryContent, PhotoItem } from '../../app/config';
+import type { LocalGalleryContent, PhotoItem } from '../../config/model';
 import { textForm } from '../../common';
 
 /** Source-specific paging metadata. No field of it is read in this app. */

@@ -9,7 +9,7 @@ import {
   type MutableRefObject,
   type RefObject,
 } from 'react';
-import type { GalleryConfig, PhotoItem } from '../../app/config';
+import type { GalleryConfig, PhotoItem } from '../../config/model';
 import { onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { useFrameTheme, useNavigation } from '../../shell';

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { prefersReducedMotion, thumbnailUrl } from '../../common';
 import { Icon } from '../../common/ui';
-import type { GridTileStyle, PhotoItem } from '../../app/config';
+import type { GridTileStyle, PhotoItem } from '../../config/model';
 import { tileDecoded } from './preloadTiles';
 import styles from './PhotoGridTile.module.css';
 

@@ -1,4 +1,4 @@
-import type { GalleryConfig } from '../../app/config';
+import type { GalleryConfig } from '../../config/model';
 import { onIdle, thumbnailUrl } from '../../common';
 import { viewportSize } from '../viewport';
 import { firstScreenCells } from './firstScreen';

@@ -1,5 +1,5 @@
 import shareSvg from '@material-design-icons/svg/filled/share.svg?raw';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { Fab, Icon } from '../../common/ui';
 import type { PageController } from '../actions/pagePosition';
 import { useViewerAction } from '../actions/useViewerAction';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { ShareFileRequest } from '../../platform/share';
-import { PhotoItem } from '../../app/config';
+import { PhotoItem } from '../../config/model';
 import { PICTURE_READ_TIMEOUT_MS } from '../actions/pictureRead';
 import { shareCurrentPicture, sharePicture } from './sharePicture';
 

@@ -1,7 +1,7 @@
 import { debugPrint, textForm } from '../../common';
 import type { AssetStore } from '../../platform/assets';
 import type { ShareService } from '../../platform/share';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import type { ProgressDialog } from '../../common/dialogs';
 import { withinPictureReadTimeout } from '../actions/pictureRead';
 

@@ -1,7 +1,7 @@
 import { StateHolder, debugPrint, reportError, textForm } from '../../common';
 import { isNetworkFailure, type ConnectivityService } from '../../platform/connectivity';
 import { LocalContentSource, type ContentSource } from '../content/ContentSource';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import {
   GalleryConnectionRestored,
   GalleryError,

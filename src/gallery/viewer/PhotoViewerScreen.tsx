@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { useBackHandler } from '../../common';
 import { useNavigation } from '../../shell';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { currentPictureIndex, type PageController } from '../actions/pagePosition';
 import { createPager, type Pager } from './photoSwipePager';
 import { pictureDecoded } from './pictureSizes';

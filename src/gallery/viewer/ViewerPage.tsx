@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
-import type { PhotoItem } from '../../app/config';
-import type { ThemeRecord } from '../../app/theme';
+import type { PhotoItem } from '../../config/model';
+import type { ThemeRecord } from '../../config/theme';
 import { prefersReducedMotion, reportError, type LazyModule } from '../../common';
 import { CenteredProgress, Icon, IconButton, TextButton } from '../../common/ui';
 import { FrameThemeContext, themeStyle, useNavigation } from '../../shell';

@@ -1,7 +1,7 @@
-import type { ThemeRecord } from '../../app/theme';
+import type { ThemeRecord } from '../../config/theme';
 import { LazyModule } from '../../common';
 import type { Navigation } from '../../shell';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { viewportSize } from '../viewport';
 import { centreSquare, fittedRect, flyOpen } from './flight';
 import { knownSize, loadPicture } from './pictureSizes';

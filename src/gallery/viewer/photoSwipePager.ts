@@ -2,7 +2,7 @@ import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { assetUrl } from '../../common';
 import { viewportSize } from '../viewport';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { failedToLoad, knownSize, loadPicture, onSizeCorrected } from './pictureSizes';
 import { scaleStateFor, type ScaleStateController } from './ScaleStateController';
 

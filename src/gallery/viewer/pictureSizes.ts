@@ -1,4 +1,4 @@
-import { assetSizes } from '../../app/generated';
+import { assetSizes } from '../../config/generated';
 import { assetUrl } from '../../common';
 import type { PixelSize } from '../../platform/assets';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import wallpaperSvg from '@material-design-icons/svg/filled/wallpaper.svg?raw';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import { Icon, WideFab } from '../../common/ui';
 import type { PageController } from '../actions/pagePosition';
 import { useViewerAction } from '../actions/useViewerAction';

@@ -1,6 +1,6 @@
 import { debugPrint, textForm } from '../../common';
 import type { Notice, ProgressDialog } from '../../common/dialogs';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config/model';
 import type { PixelSize } from '../../platform/assets';
 import type { WallpaperService } from '../../platform/wallpaper';
 import type { Size } from '../viewport';

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { nativeAdsBridge } from './native';
-import { STANDARD_BANNER_SIZE } from './types';
+import { STANDARD_BANNER_SIZE } from './definitions';
 
 const plugin = vi.hoisted(() => {
   const listeners = new Map<string, (info?: unknown) => void>();

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { emitAdEvent, errorArgs } from './emit';
-import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './types';
+import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './definitions';
 
 /**
  * An ads bridge whose implementation loads on first use: the first screen neither downloads nor

@@ -1,5 +1,5 @@
 import { reportError } from '../../common';
-import type { AdEventArgs, AdEventListener } from './types';
+import type { AdEventArgs, AdEventListener } from './definitions';
 
 /** Hands one event to an ad listener; a failing listener is reported, never thrown into the bridge. */
 export function emitAdEvent(listener: AdEventListener, event: string, args: AdEventArgs = {}): void {

@@ -2,9 +2,9 @@ import { isNative } from '../detection';
 import { nativeAdsBridge } from './native';
 import { webAdsBridge } from './web';
 import { previewAdSettings } from './previewSettings';
-import type { AdsBridge } from './types';
+import type { AdsBridge } from './definitions';
 
-export * from './types';
+export * from './definitions';
 export { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
 
 let instance: AdsBridge | undefined;

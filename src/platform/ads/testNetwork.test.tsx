@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PREVIEW_LOAD_DELAY_MS, PreviewAdsBridge } from './testNetwork';
 import { parsePreviewAdSettings, type PreviewAdSettings } from './previewSettings';
-import { STANDARD_BANNER_SIZE } from './types';
+import { STANDARD_BANNER_SIZE } from './definitions';
 import { historyPosition, historyState } from '../../common';
 
 beforeAll(() => {

@@ -1,18 +1,9 @@
 import { isNative } from '../detection';
+import type { AppLifecycle } from './definitions';
 import { NativeLifecycle } from './native';
 import { BrowserLifecycle } from './web';
 
-/** App lifecycle and the system back button. */
-export type LifecycleState = 'paused' | 'resumed';
-
-export interface AppLifecycle {
-  /** Foreground/background changes; returns the unsubscribe function. */
-  onStateChange(listener: (state: LifecycleState) => void): () => void;
-  /** The hardware back button (Android). In the browser the history's back does this job. */
-  onBackButton(listener: () => void): () => void;
-  /** Leaves the app (Android); nothing in the browser. */
-  exitApp(): void;
-}
+export type { AppLifecycle, LifecycleState } from './definitions';
 
 let instance: AppLifecycle | undefined;
 

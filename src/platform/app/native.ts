@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, LifecycleState } from '.';
+import type { AppLifecycle, LifecycleState } from './definitions';
 
 /** The device: the app's foreground state, the hardware back button, leaving the app. */
 export class NativeLifecycle implements AppLifecycle {

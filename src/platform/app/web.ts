@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleState } from '.';
+import type { AppLifecycle, LifecycleState } from './definitions';
 
 /** The browser preview: page visibility is the lifecycle; the history's back is the back button. */
 export class BrowserLifecycle implements AppLifecycle {

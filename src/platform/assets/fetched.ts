@@ -1,5 +1,5 @@
 import { assetUrl } from '../../common';
-import type { AssetStore, PixelSize } from '.';
+import type { AssetStore, PixelSize } from './definitions';
 
 async function fetchAsset(path: string): Promise<Blob> {
   const response = await fetch(assetUrl(path));

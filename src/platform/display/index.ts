@@ -1,12 +1,9 @@
 import { isNative } from '../detection';
 import { deviceScreenSize } from './native';
 import { windowSize } from './web';
+import type { DisplaySize } from './definitions';
 
-/** A size in logical units (dp on a device, CSS pixels in a browser). */
-export interface DisplaySize {
-  readonly width: number;
-  readonly height: number;
-}
+export type { DisplaySize } from './definitions';
 
 /**
  * The size of the screen a wallpaper is cropped for. On a device it is the display itself, which

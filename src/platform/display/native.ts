@@ -1,4 +1,4 @@
-import type { DisplaySize } from '.';
+import type { DisplaySize } from './definitions';
 
 /** The device's display, as the web view reports it (dp). */
 export function deviceScreenSize(): DisplaySize {

@@ -1,4 +1,4 @@
-import type { DisplaySize } from '.';
+import type { DisplaySize } from './definitions';
 
 /** The browser window (the preview's phone-sized window). */
 export function windowSize(): DisplaySize {

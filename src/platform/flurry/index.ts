@@ -1,16 +1,9 @@
 import { isNative } from '../detection';
 import { NativeFlurryChannel } from './native';
 import { MissingFlurryChannel } from './web';
+import type { FlurryChannel } from './definitions';
 
-/**
- * The "flurry" channel: a native plugin of ours named `Flurry` that hands the analytics user id to
- * the analytics SDK on the device. It has no browser implementation, so in the preview every call
- * rejects ("not implemented on web") and the start-up reports that failure like any other.
- */
-export interface FlurryChannel {
-  /** Invokes `userId` with the argument map {"userId": id}. */
-  userId(userId: string): Promise<void>;
-}
+export type { FlurryChannel } from './definitions';
 
 let instance: FlurryChannel | undefined;
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { FlurryChannel } from '.';
+import type { FlurryChannel } from './definitions';
 
 interface FlurryPlugin {
   userId(options: { userId: string }): Promise<void>;

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import type { FlurryChannel } from '.';
+import type { FlurryChannel } from './definitions';
 
 /** The browser has no analytics SDK behind the channel: every call fails, as a missing plugin does. */
 export class MissingFlurryChannel implements FlurryChannel {

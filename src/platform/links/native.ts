@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import type { UrlLauncher } from '.';
+import type { UrlLauncher } from './definitions';
 
 /** The device's launcher: the system's handler for each scheme. */
 export class NativeUrlLauncher implements UrlLauncher {

@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { safeFileName, type ShareService } from '.';
-import { PICTURE_SHARE_PLUGIN, type PictureSharePlugin } from './definitions';
+import { PICTURE_SHARE_PLUGIN, safeFileName, type PictureSharePlugin, type ShareService } from './definitions';
 
 /** The bytes as base64, in chunks (a spread of a whole picture would overflow the call stack). */
 export function base64(bytes: Uint8Array): string {

@@ -1,4 +1,4 @@
-import { safeFileName, type ShareService } from '.';
+import { safeFileName, type ShareService } from './definitions';
 
 /**
  * The browser: Web Share with the file where the browser can share files; otherwise the file is

@@ -13,3 +13,12 @@ export interface SetWallpaperOptions {
 export interface WallpaperPlugin {
   setFromAsset(options: SetWallpaperOptions): Promise<{ result: number }>;
 }
+
+/**
+ * The platform's wallpaper service. On Android it is the native side of our "Wallpaper" plugin; in
+ * the browser the preview implementation records the call and reports success.
+ */
+export interface WallpaperService {
+  /** Sets the packaged picture `source`, cropped to the edges, for one location; gives the platform's result number. */
+  setFromAsset(options: SetWallpaperOptions): Promise<number>;
+}

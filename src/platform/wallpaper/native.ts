@@ -1,6 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import type { WallpaperService } from '.';
-import type { WallpaperPlugin } from './definitions';
+import type { WallpaperPlugin, WallpaperService } from './definitions';
 
 /** The device: the native side of our "Wallpaper" plugin (android/app/src/main/java/...). */
 export class NativeWallpaper implements WallpaperService {

@@ -1,5 +1,4 @@
-import type { WallpaperService } from '.';
-import type { SetWallpaperOptions } from './definitions';
+import type { SetWallpaperOptions, WallpaperService } from './definitions';
 
 interface PreviewWallpaperLog {
   wallpaperCalls?: SetWallpaperOptions[];

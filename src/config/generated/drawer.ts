@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import type { DrawerConfig } from '../config';
+import type { DrawerConfig } from '../model';
 import { dashboardDescriptor } from './dashboard';
 import { deepFreeze } from './frozen';
 import { gallery1Descriptor, gallery2Descriptor, gallery3Descriptor } from './galleries';

@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import type { AnalyticsConfig, BannerAdConfig, CrashReportConfig, InterstitialAdConfig } from '../config';
+import type { AnalyticsConfig, BannerAdConfig, CrashReportConfig, InterstitialAdConfig } from '../model';
 import { deepFreeze } from './frozen';
 
 // Google's published sample ad units: they always serve test ads, so running or testing the app

@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import { AboutAction, type DashboardConfig, type LinkButton } from '../config';
+import { AboutAction, type DashboardConfig, type LinkButton } from '../model';
 import { dashboardTheme } from '../theme';
 import { deepFreeze } from './frozen';
 import { DASHBOARD_ROUTE, galleryRoute } from './ids';

@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../config';
+import { AboutActivity, DashboardActivity, GalleryActivity, type Activity, type LayoutElement } from '../model';
 import { aboutDescriptor } from './about';
 import { dashboardDescriptor } from './dashboard';
 import {

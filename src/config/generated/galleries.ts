@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import { PhotoItem, AboutAction, type GalleryConfig } from '../config';
+import { PhotoItem, AboutAction, type GalleryConfig } from '../model';
 import { galleryTheme } from '../theme';
 import { deepFreeze } from './frozen';
 import { GALLERIES, type GeneratedGallery } from './content';

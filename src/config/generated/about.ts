@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import { AboutAction, type AboutConfig } from '../config';
+import { AboutAction, type AboutConfig } from '../model';
 import { deepFreeze } from './frozen';
 import { ABOUT_ROUTE } from './ids';
 

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { thumbnailUrl } from '../../common/assets';
-import { PhotoItem } from '../config';
+import { PhotoItem } from '../model';
 import { thumbnailPath } from '../../../scripts/lib/thumbnails.mjs';
-import { AboutActivity, DashboardActivity, GalleryActivity } from '../config';
+import { AboutActivity, DashboardActivity, GalleryActivity } from '../model';
 import type {
   ActivityConfig,
   CarouselGroup,
@@ -14,8 +14,8 @@ import type {
   GalleryConfig,
   LayoutElement,
   TitleCarouselRow,
-} from '../config';
-import { AboutAction } from '../config';
+} from '../model';
+import { AboutAction } from '../model';
 import { appTheme, dashboardTheme, galleryTheme } from '../theme';
 import {
   CAROUSEL_GROUP_ID,

@@ -7,7 +7,7 @@ import type {
   GalleryCardElement,
   GalleryConfig,
   TitleCarouselRow,
-} from '../config';
+} from '../model';
 import { colorScheme, fontStyle, withOpacity, type CardShape, type TextStyle } from '../theme';
 import { deepFreeze } from './frozen';
 import { galleryRoute } from './ids';

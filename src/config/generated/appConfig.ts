@@ -1,5 +1,5 @@
 import { once } from '../../common';
-import type { AppConfig } from '../config';
+import type { AppConfig } from '../model';
 import { appTheme } from '../theme';
 import { activities } from './activities';
 import { drawer } from './drawer';

@@ -1,0 +1,4 @@
+/** The part of the interstitial manager that remote settings change. */
+export interface MinIntervalTarget {
+  minIntervalMs: number;
+}
