@@ -14,7 +14,8 @@ import { LAYERS, PLATFORM_PACKAGES, mayImport } from './scripts/lib/layers.mjs';
 const folderUnits = LAYERS.flatMap((layer) => layer.units).filter((unit) => unit !== 'platform/*');
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 /** Subsystems inside `unit`'s folder (config/model inside config): the folder's own patterns skip them. */
-const childrenOf = (unit) => folderUnits.filter((other) => other.startsWith(`${unit}/`)).map((c) => c.slice(unit.length + 1));
+const childrenOf = (unit) =>
+  folderUnits.filter((other) => other.startsWith(`${unit}/`)).map((c) => c.slice(unit.length + 1));
 const except = (children) => (children.length ? `(?!(${children.map(escape).join('|')})(/|$))` : '');
 
 function layerPatterns(unit) {
@@ -56,7 +57,19 @@ const layerBlocks = [...folderUnits, 'platform']
   }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', '.*.mjs', 'scripts/.*.mjs', 'node_modules', 'android', 'test-results', 'playwright-report', 'assets'] },
+  {
+    ignores: [
+      'dist',
+      'dist-*',
+      '.*.mjs',
+      'scripts/.*.mjs',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'assets',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs,mts}'],

@@ -114,7 +114,9 @@ test.describe('ads and analytics in the browser preview', () => {
     await expect(about.getByTestId('banner-slot')).toHaveCount(0);
   });
 
-  test('after the threshold a test interstitial shows; the gallery opens once it is closed; the ad is reported', async ({ page }) => {
+  test('after the threshold a test interstitial shows; the gallery opens once it is closed; the ad is reported', async ({
+    page,
+  }) => {
     const service = await analyticsService(page);
     await openApp(page);
     await expect.poll(() => service.console.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
@@ -189,7 +191,9 @@ test.describe('ads and analytics in the browser preview', () => {
   test('with ads=fail loads fail: no interstitial, navigation at once, the banner slot stays', async ({ page }) => {
     const service = await analyticsService(page);
     await openApp(page, '?adsRandom=0&ads=fail');
-    await expect.poll(() => service.console.some((l) => l.startsWith('Admob Interstitial Ad: failedToLoad'))).toBe(true);
+    await expect
+      .poll(() => service.console.some((l) => l.startsWith('Admob Interstitial Ad: failedToLoad')))
+      .toBe(true);
     for (const index of [0, 1, 2]) {
       await openGalleryFromCard(page, index);
       await expect(routePage(page, GALLERIES[index].route)).toBeVisible();
@@ -200,6 +204,9 @@ test.describe('ads and analytics in the browser preview', () => {
     await expect
       .poll(() => service.console.filter((l) => l.startsWith('Admob Interstitial Ad: failedToLoad')).length)
       .toBeGreaterThanOrEqual(2);
-    await expect(dashboard(page).getByTestId('banner-slot').getByTestId('test-banner')).toHaveAttribute('data-state', 'failed');
+    await expect(dashboard(page).getByTestId('banner-slot').getByTestId('test-banner')).toHaveAttribute(
+      'data-state',
+      'failed',
+    );
   });
 });

@@ -53,7 +53,12 @@ test.describe('start-up, about and privacy page', () => {
     const boxes = await about.getByTestId('about-body').evaluate((el) => {
       const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect();
       const buttons = [...el.querySelectorAll('button')].map((b) => b.getBoundingClientRect());
-      return { body: el.getBoundingClientRect(), one: box('[data-testid="about-flex-1"]'), three: box('[data-testid="about-flex-3"]'), terms: buttons[1] };
+      return {
+        body: el.getBoundingClientRect(),
+        one: box('[data-testid="about-flex-1"]'),
+        three: box('[data-testid="about-flex-3"]'),
+        terms: buttons[1],
+      };
     });
     expect(boxes.body.bottom - boxes.terms.bottom).toBeCloseTo(30, 0);
     expect(boxes.one.height).toBeGreaterThan(10);
@@ -62,7 +67,11 @@ test.describe('start-up, about and privacy page', () => {
     // The developer's page goes to the link launcher, unchanged; the screen stays as it is.
     await developerPage.click();
     await expect
-      .poll(() => page.evaluate(() => (window as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks))
+      .poll(() =>
+        page.evaluate(
+          () => (window as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
+        ),
+      )
       .toEqual(['https://qvex.example.com/']);
     await expect(about).toBeVisible();
 
@@ -86,7 +95,9 @@ test.describe('start-up, about and privacy page', () => {
     await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
   });
 
-  test('on a screen too short for the about column, the flexible spaces shrink to nothing and it scrolls', async ({ page }) => {
+  test('on a screen too short for the about column, the flexible spaces shrink to nothing and it scrolls', async ({
+    page,
+  }) => {
     await catchCrashReports(page);
     await page.setViewportSize({ width: 360, height: 300 });
     await page.goto('/');
@@ -97,7 +108,9 @@ test.describe('start-up, about and privacy page', () => {
     const column = about.getByTestId('about-column');
     const layout = await column.evaluate((el) => {
       const scroller = el.parentElement!;
-      const flex = [...el.querySelectorAll('[data-testid^="about-flex-"]')].map((f) => f.getBoundingClientRect().height);
+      const flex = [...el.querySelectorAll('[data-testid^="about-flex-"]')].map(
+        (f) => f.getBoundingClientRect().height,
+      );
       return { flex, scrollHeight: scroller.scrollHeight, clientHeight: scroller.clientHeight };
     });
     expect(layout.flex).toEqual([0, 0]);
@@ -120,7 +133,10 @@ test.describe('start-up, about and privacy page', () => {
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = page.frameLocator('[data-testid="privacy-policy-frame"]');
     await expect(frame.getByRole('heading')).toHaveText('Privacy policy of Mirevo');
-    await expect(page.getByTestId('privacy-policy-frame')).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+    await expect(page.getByTestId('privacy-policy-frame')).toHaveAttribute(
+      'src',
+      'https://qvex.example.com/privacy-policy',
+    );
   });
 });
 
@@ -193,7 +209,12 @@ test.describe('crash reports', () => {
     for (const event of events.filter((e) => /boom/.test(exceptionText(e)))) {
       expect(event.release).toBe(RELEASE);
       expect(event.user).toEqual({ id: '418207' });
-      expect(event.tags).toMatchObject({ builderVersion: '1.1.2', appId: 'com.Qvex.Mirevo', appVersion: '1.0.0', versionCode: '1006' });
+      expect(event.tags).toMatchObject({
+        builderVersion: '1.1.2',
+        appId: 'com.Qvex.Mirevo',
+        appVersion: '1.0.0',
+        versionCode: '1006',
+      });
       // The SDK adds tags of its own ("event.origin", ...); ours come in the order they were set.
       const ours = new Set(['builderVersion', 'appId', 'appVersion', 'versionCode']);
       expect(Object.keys(event.tags ?? {}).filter((k) => ours.has(k))).toEqual([

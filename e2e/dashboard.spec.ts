@@ -22,7 +22,11 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
  */
 async function openApp(page: Page, query = '') {
   await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    }),
   );
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -38,7 +42,9 @@ async function openApp(page: Page, query = '') {
 }
 
 test.describe('dashboard', () => {
-  test('shows the header with its link buttons, "Categories", the strip, the picture card and the third gallery', async ({ page }) => {
+  test('shows the header with its link buttons, "Categories", the strip, the picture card and the third gallery', async ({
+    page,
+  }) => {
     await openApp(page);
     const screen = dashboard(page);
 
@@ -91,11 +97,15 @@ test.describe('dashboard', () => {
     await expect(pictures).toHaveCount(4);
     for (const img of await pictures.all()) {
       await expect(img).toHaveAttribute('src', /^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
-      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
+        .toBeGreaterThan(0);
     }
   });
 
-  test('scrolling shrinks the header to the toolbar, then scrolls it away; back at the top it returns', async ({ page }) => {
+  test('scrolling shrinks the header to the toolbar, then scrolls it away; back at the top it returns', async ({
+    page,
+  }) => {
     await openApp(page);
     const screen = dashboard(page);
     const toolbar = screen.getByTestId('dashboard-toolbar');
@@ -139,15 +149,24 @@ test.describe('dashboard', () => {
     expect((await box(categories)).y).toBe(130);
   });
 
-  test('the link buttons hand "tel:", the website and "mailto:" to the launcher, and the screen stays', async ({ page }) => {
+  test('the link buttons hand "tel:", the website and "mailto:" to the launcher, and the screen stays', async ({
+    page,
+  }) => {
     await openApp(page);
     const screen = dashboard(page);
     for (const name of ['Phone', 'Website', 'E-mail']) await screen.getByRole('button', { name, exact: true }).click();
     const expected = ['tel:', WEBSITE, `mailto:${CONTACT}`];
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
+        ),
+      )
       .toEqual(expected);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __openedUrls: string[] }).__openedUrls)).toEqual(expected);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __openedUrls: string[] }).__openedUrls))
+      .toEqual(expected);
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
@@ -167,7 +186,9 @@ test.describe('dashboard', () => {
 });
 
 test.describe('search, with a configuration that lists the search action', () => {
-  test('open the search on the dashboard, type "gallery", see three results, tap one and land on it', async ({ page }) => {
+  test('open the search on the dashboard, type "gallery", see three results, tap one and land on it', async ({
+    page,
+  }) => {
     await openApp(page, '&demo=search');
     const screen = dashboard(page);
     await screen.getByRole('button', { name: 'Search' }).click();
@@ -189,7 +210,9 @@ test.describe('search, with a configuration that lists the search action', () =>
     await expect(results.getByText('No matches found')).toBeVisible();
     await field.fill('gallery');
     await rows.nth(1).click();
-    await expect(routePage(page, GALLERIES[1].route).getByRole('heading', { name: GALLERIES[1].title, level: 1 })).toBeVisible();
+    await expect(
+      routePage(page, GALLERIES[1].route).getByRole('heading', { name: GALLERIES[1].title, level: 1 }),
+    ).toBeVisible();
   });
 
   test('back with the search open closes it first; pressed again it leaves the screen', async ({ page }) => {
@@ -211,7 +234,9 @@ test.describe('search, with a configuration that lists the search action', () =>
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 
-  test("the field's back button empties it, closes the search and brings the grid and link buttons back", async ({ page }) => {
+  test("the field's back button empties it, closes the search and brings the grid and link buttons back", async ({
+    page,
+  }) => {
     await openApp(page, '&demo=search');
     const screen = dashboard(page);
     await screen.getByRole('button', { name: 'Search' }).click();

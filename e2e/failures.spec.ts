@@ -7,7 +7,8 @@ const GALLERY = { card: 'Soft Gradients', title: 'Gradients', route: '/photogall
 const LOAD_FAILURE = 'This screen could not be loaded. Check your connection and try again.';
 const DRAW_FAILURE = 'Something went wrong on this screen.';
 
-const exceptionText = (event: SentryEvent) => event.exception?.values?.map((v) => `${v.type}: ${v.value}`).join(' | ') ?? '';
+const exceptionText = (event: SentryEvent) =>
+  event.exception?.values?.map((v) => `${v.type}: ${v.value}`).join(' | ') ?? '';
 
 /** Opens the app with the outside world answered; returns the crash reports it sends, other than the "flurry" one. */
 async function openApp(page: Page, query = '?adsRandom=0.99&ads=fail') {
@@ -36,7 +37,9 @@ async function dashboardStillWorks(page: Page) {
 }
 
 test.describe('a screen that fails stays inside its frame', () => {
-  test('a screen that throws while drawing shows the error view under its app bar; reported once; the app goes on', async ({ page }) => {
+  test('a screen that throws while drawing shows the error view under its app bar; reported once; the app goes on', async ({
+    page,
+  }) => {
     // The about page's body draws a component that throws.
     await page.route(/\/assets\/AboutBody-[^/]+\.js$/, (route) =>
       route.fulfill({
@@ -93,7 +96,9 @@ test.describe('a screen that fails stays inside its frame', () => {
     expect(events).toHaveLength(1);
   });
 
-  test("a style sheet that fails to load (the build's preload error) is a load failure, not a crash", async ({ page }) => {
+  test("a style sheet that fails to load (the build's preload error) is a load failure, not a crash", async ({
+    page,
+  }) => {
     let refused = 0;
     await page.route(/\/assets\/AboutBody-[^/]+\.css$/, async (route) => {
       if (refused++ === 0) await route.abort('connectionreset');
@@ -119,7 +124,10 @@ test.describe('a screen that fails stays inside its frame', () => {
     expect(events).toHaveLength(1);
   });
 
-  test('offline on the dashboard, About shows its frame and the error view; back online, Try again loads it', async ({ page, context }) => {
+  test('offline on the dashboard, About shows its frame and the error view; back online, Try again loads it', async ({
+    page,
+    context,
+  }) => {
     // The first screen is in the page before the app's code runs: go offline once the app has
     // started and fetched the gallery's code ahead, as a user who has seen it working would.
     const galleryCode = page.waitForResponse((response) => /\/assets\/GalleryContent-[^/]+\.js$/.test(response.url()));
@@ -145,7 +153,9 @@ test.describe('the privacy page', () => {
   test('a slow page shows the progress indicator, then the policy, never the error page', async ({ page }) => {
     await page.route('https://qvex.example.com/**', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2500));
-      await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' }).catch(() => {});
+      await route
+        .fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' })
+        .catch(() => {});
     });
     await openApp(page);
     await dashboard(page).getByRole('button', { name: 'About' }).click();
@@ -154,12 +164,20 @@ test.describe('the privacy page', () => {
     await expect(privacy.getByRole('progressbar')).toBeVisible();
     await expect(policy(page)).toHaveText('Privacy policy of Mirevo', { timeout: 15_000 });
     await expect(privacy.getByRole('progressbar')).toHaveCount(0);
-    await expect(privacy.getByTestId('privacy-policy-frame')).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+    await expect(privacy.getByTestId('privacy-policy-frame')).toHaveAttribute(
+      'src',
+      'https://qvex.example.com/privacy-policy',
+    );
   });
 
   test('a server error shows the packaged error page', async ({ page }) => {
     await page.route('https://qvex.example.com/**', (route) =>
-      route.fulfill({ status: 503, headers: { 'access-control-allow-origin': '*' }, contentType: 'text/html', body: '<h1>Down</h1>' }),
+      route.fulfill({
+        status: 503,
+        headers: { 'access-control-allow-origin': '*' },
+        contentType: 'text/html',
+        body: '<h1>Down</h1>',
+      }),
     );
     await openApp(page);
     await dashboard(page).getByRole('button', { name: 'About' }).click();

@@ -110,7 +110,10 @@ async function pinch(page: Page, spread: number, to: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(spread) });
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(spread + ((to - spread) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(spread + ((to - spread) * i) / steps),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -118,7 +121,9 @@ async function pinch(page: Page, spread: number, to: number) {
 
 async function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
   return page.evaluate(
-    () => (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview?.wallpaperCalls ?? [],
+    () =>
+      (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview
+        ?.wallpaperCalls ?? [],
   );
 }
 
@@ -160,7 +165,9 @@ test.describe('photo gallery', () => {
     await expect(tiles).toHaveCount(59);
   });
 
-  test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({ page }) => {
+  test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({
+    page,
+  }) => {
     const { grid } = await openWaves(page);
     // The picture flies out of its cell; the pager is a dialog named by the picture.
     const flights = await recordFlights(page);
@@ -226,7 +233,9 @@ test.describe('photo gallery', () => {
     await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(640, 0);
     await pinch(page, 60, 300);
-    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width, { timeout: 5000 }).toBeCloseTo(1280, 0);
+    await expect
+      .poll(async () => (await currentPicture(page).boundingBox())?.width, { timeout: 5000 })
+      .toBeCloseTo(1280, 0);
     await pinch(page, 60, 300);
     await page.waitForTimeout(500);
     expect((await currentPicture(page).boundingBox())?.width).toBeCloseTo(1280, 0);
@@ -241,7 +250,9 @@ test.describe('photo gallery', () => {
     await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Ocean Swell').asset}`);
   });
 
-  test('set as wallpaper for both screens: home then lock with the crop edges, then "Wallpaper set"', async ({ page }) => {
+  test('set as wallpaper for both screens: home then lock with the crop edges, then "Wallpaper set"', async ({
+    page,
+  }) => {
     const { grid } = await openWaves(page);
     await openPicture(page, grid, 'Deep Morning');
     const viewer = viewerPage(page);
@@ -371,7 +382,9 @@ test.describe('photo gallery', () => {
     await expect(notice(page)).toHaveCount(0);
   });
 
-  test('back returns to the grid at the same scroll offset, by the app bar and by the system back', async ({ page }) => {
+  test('back returns to the grid at the same scroll offset, by the app bar and by the system back', async ({
+    page,
+  }) => {
     const { grid } = await openWaves(page);
     await grid.evaluate((el) => el.scrollTo({ top: 700 }));
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(700);

@@ -10,7 +10,11 @@ const box = async (locator: Locator) => (await locator.boundingBox())!;
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    }),
   );
 });
 
@@ -62,10 +66,15 @@ test.describe('app bar', () => {
     expect(rtl.button.x + rtl.button.width / 2).toBe(360 - 28);
     expect(rtl.icon.width).toBeCloseTo(34, 3);
     // The arrow points the other way.
-    await expect(about.getByRole('button', { name: 'Back' }).locator('span')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
+    await expect(about.getByRole('button', { name: 'Back' }).locator('span')).toHaveCSS(
+      'transform',
+      'matrix(-1, 0, 0, 1, 0, 0)',
+    );
   });
 
-  test('a dashboard whose navigation mode is "drawer" shows the menu button, which opens the drawer', async ({ page }) => {
+  test('a dashboard whose navigation mode is "drawer" shows the menu button, which opens the drawer', async ({
+    page,
+  }) => {
     await openApp(page, '&demo=drawer');
     const menu = dashboard(page).getByRole('button', { name: 'Open navigation menu' });
     await expect(menu).toBeVisible();
@@ -80,7 +89,11 @@ test.describe('text scale', () => {
   const style = (locator: Locator) =>
     locator.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { weight: s.fontWeight, spacing: s.letterSpacing, family: s.fontFamily.split(',')[0].replace(/['"]/g, '') };
+      return {
+        weight: s.fontWeight,
+        spacing: s.letterSpacing,
+        family: s.fontFamily.split(',')[0].replace(/['"]/g, ''),
+      };
     });
 
   test('buttons and texts are Roboto light with the 2018 letter spacing', async ({ page }) => {
@@ -105,7 +118,11 @@ test.describe('text scale', () => {
     const viewer = routePage(page, 'PhotoViewerScreen');
     const wallpaper = viewer.getByRole('button', { name: 'SET AS WALLPAPER' });
     await expect(wallpaper).toBeVisible();
-    expect(await style(wallpaper.getByText('SET AS WALLPAPER'))).toEqual({ weight: '300', spacing: '1.25px', family: 'Roboto' });
+    expect(await style(wallpaper.getByText('SET AS WALLPAPER'))).toEqual({
+      weight: '300',
+      spacing: '1.25px',
+      family: 'Roboto',
+    });
   });
 });
 
@@ -166,7 +183,12 @@ for (const dpr of [2, 3]) {
       await page.waitForTimeout(400);
       const top = (await box(line)).y;
       const panel = await box(drawer.getByRole('navigation'));
-      const width = await lineWidthInDevicePixels(page, { x: panel.x + 80, y: Math.floor(top) - 3, width: 120, height: 7 });
+      const width = await lineWidthInDevicePixels(page, {
+        x: panel.x + 80,
+        y: Math.floor(top) - 3,
+        width: 120,
+        height: 7,
+      });
       expect(width).toBeCloseTo(0.4 * dpr, 1);
     });
   });

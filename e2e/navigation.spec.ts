@@ -16,7 +16,11 @@ const pages = (page: Page) => page.locator('[data-route]');
 test.beforeEach(async ({ page }) => {
   // Nothing leaves for the outside world: analytics, crash reports and the policy host answer here.
   await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    }),
   );
 });
 
@@ -80,7 +84,9 @@ test.describe('history', () => {
     await expectLeft(page);
   });
 
-  test('the browser back while the test interstitial shows closes it, and the gallery it held opens', async ({ page }) => {
+  test('the browser back while the test interstitial shows closes it, and the gallery it held opens', async ({
+    page,
+  }) => {
     await openApp(page, '?adsRandom=0');
     await expect(dashboard(page).getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
     // Two navigations below the threshold, then the ad.
@@ -130,7 +136,10 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     await page.waitForTimeout(500);
     await expect(routePage(page, 'PhotoViewerScreen')).toHaveCount(0);
     // The second tap fell where a tile is now.
-    const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-photo-id]') !== null, { x, y });
+    const under = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-photo-id]') !== null,
+      { x, y },
+    );
     expect(under).toBe(true);
     await expect(pages(page)).toHaveCount(2);
     // Once settled, the page takes taps.
@@ -179,7 +188,9 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
 });
 
 test.describe('keyboard', () => {
-  test('Escape is back on every screen, and the focus returns to the control that opened each one', async ({ page }) => {
+  test('Escape is back on every screen, and the focus returns to the control that opened each one', async ({
+    page,
+  }) => {
     await openApp(page, '?adsRandom=0.99&ads=fail');
     const about = dashboard(page).getByRole('button', { name: 'About' });
     await about.focus();

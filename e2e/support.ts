@@ -25,7 +25,8 @@ export function envelopeEvents(request: Request): SentryEvent[] {
   const lines = (request.postData() ?? '').split('\n').filter((line) => line.trim() !== '');
   const events: SentryEvent[] = [];
   for (let i = 1; i + 1 < lines.length; i += 2) {
-    if ((JSON.parse(lines[i]) as { type?: string }).type === 'event') events.push(JSON.parse(lines[i + 1]) as SentryEvent);
+    if ((JSON.parse(lines[i]) as { type?: string }).type === 'event')
+      events.push(JSON.parse(lines[i + 1]) as SentryEvent);
   }
   return events;
 }

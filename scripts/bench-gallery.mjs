@@ -24,7 +24,15 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildBaseline, launchChromium, median, percentile, phonePage, referencePaint, serveStatic } from './lib/benchBrowser.mjs';
+import {
+  buildBaseline,
+  launchChromium,
+  median,
+  percentile,
+  phonePage,
+  referencePaint,
+  serveStatic,
+} from './lib/benchBrowser.mjs';
 import { dropBefore, firstChangeAfter, recordFrames, settledAfter } from './lib/screenFrames.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,7 +64,8 @@ function probes() {
     b.result = null;
     addEventListener('pointerdown', (e) => (b.tap ??= e.timeStamp), { capture: true, once: true });
   };
-  const inViewport = (r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  const inViewport = (r) =>
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   b.tiles = () => {
     const grid = document.querySelector('[data-testid="gallery-grid"]');
     if (!grid) return [];
@@ -92,7 +101,9 @@ function probes() {
   const viewerReady = () => {
     if (document.activeViewTransition || document.documentElement.matches(':active-view-transition')) return false;
     // A flight's copy still visible over the picture (one faded out to nothing covers nothing).
-    const flying = [...document.querySelectorAll('[data-photo-flight]')].some((el) => Number(getComputedStyle(el).opacity) > 0.01);
+    const flying = [...document.querySelectorAll('[data-photo-flight]')].some(
+      (el) => Number(getComputedStyle(el).opacity) > 0.01,
+    );
     if (flying) return false;
     const img = document.querySelector(
       '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
@@ -137,7 +148,8 @@ function probes() {
     return out;
   };
   b.gridSamples = () =>
-    b.tiles()
+    b
+      .tiles()
       .filter(({ img }) => img)
       .flatMap(({ img }) => samples(img, 3, 3));
   b.viewerSamples = () => (b.viewerImg ? samples(b.viewerImg, 6, 10) : []);
@@ -193,7 +205,11 @@ async function run(browser, url) {
     });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => window.__bench.result !== null, null, { timeout: 30_000 });
-    const grid = await page.evaluate(() => ({ ms: window.__bench.result, tap: window.__bench.tap, inView: window.__bench.tiles().length }));
+    const grid = await page.evaluate(() => ({
+      ms: window.__bench.result,
+      tap: window.__bench.tap,
+      inView: window.__bench.tiles().length,
+    }));
     const bytes = await page.evaluate(
       (t0) =>
         performance
@@ -204,7 +220,12 @@ async function run(browser, url) {
     );
     // The grid idles (its viewer code is fetched meanwhile); then its frames are read.
     await page.waitForTimeout(1500);
-    const tilesOnScreen = await settledAfter(screen.frames, grid.tap, await page.evaluate(() => window.__bench.gridSamples()), width);
+    const tilesOnScreen = await settledAfter(
+      screen.frames,
+      grid.tap,
+      await page.evaluate(() => window.__bench.gridSamples()),
+      width,
+    );
 
     // 2 and 3: a tile tap to the flight's first visible frame, and to the viewer's picture sharp.
     const tile = page.locator('[data-testid="gallery-grid"] [data-photo-id]').nth(4);
@@ -223,7 +244,12 @@ async function run(browser, url) {
     const viewer = await page.evaluate(() => ({ ms: window.__bench.result, tap: window.__bench.tap }));
     await page.waitForTimeout(1500);
     const flightBegun = await firstChangeAfter(screen.frames, viewer.tap, around, width);
-    const viewerOnScreen = await settledAfter(screen.frames, viewer.tap, await page.evaluate(() => window.__bench.viewerSamples()), width);
+    const viewerOnScreen = await settledAfter(
+      screen.frames,
+      viewer.tap,
+      await page.evaluate(() => window.__bench.viewerSamples()),
+      width,
+    );
     await screen.stop();
 
     // Back to the grid, then 5: fling it from top to bottom.
@@ -290,7 +316,8 @@ if (!args.includes('--no-build') && option('dist', undefined) === undefined) {
     stdio: 'ignore',
   });
 }
-if (!existsSync(join(ROOT, DIST, 'index.html')) && !existsSync(join(DIST, 'index.html'))) throw new Error(`No built site in ${DIST}`);
+if (!existsSync(join(ROOT, DIST, 'index.html')) && !existsSync(join(DIST, 'index.html')))
+  throw new Error(`No built site in ${DIST}`);
 
 const site = await serveStatic(existsSync(join(DIST, 'index.html')) ? DIST : join(ROOT, DIST));
 const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
@@ -332,16 +359,26 @@ const line = (label, value, unit, target) =>
       (target === undefined ? '' : `   target <= ${target} ${unit}   ${value <= target ? 'met' : 'MISSED'}`);
 console.log(`\nMedians over ${RUNS} runs of ${DIST}/ (Chromium, 360 x 640, DPR 2, touch, CPU throttled 4x):`);
 console.log(line('Card tap -> every tile in view decoded', m('tilesDecoded'), 'ms'));
-console.log(line('Card tap -> every tile in view on screen, final pixels', m('tilesOnScreen'), 'ms', TARGETS.tilesOnScreen));
+console.log(
+  line('Card tap -> every tile in view on screen, final pixels', m('tilesOnScreen'), 'ms', TARGETS.tilesOnScreen),
+);
 console.log(line('Tile tap -> first frame of the flight', m('flightBegun'), 'ms', TARGETS.flightBegun));
-console.log(line('Tile tap -> picture sharp at its place (decoded, still)', m('viewerSharp'), 'ms', TARGETS.viewerSharp));
+console.log(
+  line('Tile tap -> picture sharp at its place (decoded, still)', m('viewerSharp'), 'ms', TARGETS.viewerSharp),
+);
 console.log(line('Tile tap -> picture on screen, final pixels', m('viewerOnScreen'), 'ms', TARGETS.viewerSharp));
-console.log(line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB));
+console.log(
+  line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB),
+);
 console.log(line('Frame time p95 flinging the 59-picture grid', m('flingP95'), 'ms', TARGETS.flingP95));
 const longest = m('longestTask');
 console.log(
-  longest ? line('  (longest main-thread task while flinging)', longest, 'ms') : `${'  (longest main-thread task while flinging)'.padEnd(62)}  < 50 ms`,
+  longest
+    ? line('  (longest main-thread task while flinging)', longest, 'ms')
+    : `${'  (longest main-thread task while flinging)'.padEnd(62)}  < 50 ms`,
 );
 if (references.length) {
-  console.log(`${'Reference page (React + crash-report SDK) first paint, same runs'.padEnd(62)} ${ms(median(references)).padStart(10)}`);
+  console.log(
+    `${'Reference page (React + crash-report SDK) first paint, same runs'.padEnd(62)} ${ms(median(references)).padStart(10)}`,
+  );
 }

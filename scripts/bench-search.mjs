@@ -31,7 +31,20 @@ const descriptors = await Promise.all(
 const appConfig = { activities: descriptors.flat().map((descriptor) => ({ descriptor })) };
 
 /** Titles in the style of the sample content: two words from small lists. */
-const ADJECTIVES = ['Amber', 'Aurora', 'Coral', 'Crimson', 'Golden', 'Lilac', 'Misty', 'Opal', 'Silver', 'Velvet', 'Zenith', 'Frozen'];
+const ADJECTIVES = [
+  'Amber',
+  'Aurora',
+  'Coral',
+  'Crimson',
+  'Golden',
+  'Lilac',
+  'Misty',
+  'Opal',
+  'Silver',
+  'Velvet',
+  'Zenith',
+  'Frozen',
+];
 const NOUNS = ['Haze', 'Bloom', 'Drift', 'Glow', 'Mist', 'Ridge', 'Shore', 'Storm', 'Trail', 'Wave', 'Dawn', 'Light'];
 
 function largeConfig(galleries, pictures) {
@@ -43,7 +56,14 @@ function largeConfig(galleries, pictures) {
       const title = `${ADJECTIVES[(n * 7) % ADJECTIVES.length]} ${NOUNS[(n * 5 + g) % NOUNS.length]} ${p + 1}`;
       keywords.push(title, title);
     }
-    activities.push({ descriptor: { kind: 'gallery', route: `/photogallery_${String(g).padStart(10, '0')}`, title: `Gallery ${g + 1}`, keywords } });
+    activities.push({
+      descriptor: {
+        kind: 'gallery',
+        route: `/photogallery_${String(g).padStart(10, '0')}`,
+        title: `Gallery ${g + 1}`,
+        keywords,
+      },
+    });
   }
   return { activities };
 }
@@ -86,7 +106,9 @@ const results = [
 ];
 for (const r of results) {
   const verdict = r.overall < r.target ? 'within' : 'OVER';
-  console.log(`${r.name}: median ${r.overall.toFixed(3)} ms per keystroke (${verdict} the ${r.target} ms target), slowest keystroke ${r.worst.toFixed(3)} ms; keyword index built on opening in ${r.indexing.toFixed(2)} ms`);
+  console.log(
+    `${r.name}: median ${r.overall.toFixed(3)} ms per keystroke (${verdict} the ${r.target} ms target), slowest keystroke ${r.worst.toFixed(3)} ms; keyword index built on opening in ${r.indexing.toFixed(2)} ms`,
+  );
   for (const line of r.lines) console.log(line);
 }
 process.exitCode = results.every((r) => r.overall < r.target) ? 0 : 1;

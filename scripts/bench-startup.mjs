@@ -60,7 +60,8 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
   // loaded and decoded.
   const screenReady = () => {
     const route = document.querySelector('[data-route^="/dashboard_"]');
-    if (!route || !route.querySelector('h1') || !route.querySelector('[data-testid="header-link-area"] button')) return null;
+    if (!route || !route.querySelector('h1') || !route.querySelector('[data-testid="header-link-area"] button'))
+      return null;
     if (!(route.textContent ?? '').includes('Categories')) return null;
     const pictures = [...route.querySelectorAll('img[data-card-picture]')].filter((img) => {
       const r = img.getBoundingClientRect();
@@ -82,7 +83,10 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (e.identifier === 'dashboard-card-picture') {
-        window.__benchPictures.push({ at: e.renderTime || e.loadTime, inView: e.intersectionRect.width * e.intersectionRect.height > 0 });
+        window.__benchPictures.push({
+          at: e.renderTime || e.loadTime,
+          inView: e.intersectionRect.width * e.intersectionRect.height > 0,
+        });
       }
     }
   }).observe({ type: 'element', buffered: true });
@@ -90,16 +94,18 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
   window.__benchTaps = [];
   addEventListener('pointerdown', (e) => window.__benchTaps.push(e.timeStamp), { capture: true });
   const navigated = new MutationObserver(() => {
-    const route = [...document.querySelectorAll('[data-route]')].find((el) => !el.getAttribute('data-route').startsWith('/dashboard_'));
+    const route = [...document.querySelectorAll('[data-route]')].find(
+      (el) => !el.getAttribute('data-route').startsWith('/dashboard_'),
+    );
     if (!route) return;
     navigated.disconnect();
     performance.mark('bench:navigated');
   });
   navigated.observe(document, { subtree: true, childList: true });
   window.__benchCard = () => {
-    const card = [...document.querySelectorAll('[data-route^="/dashboard_"] [role="button"], [data-route^="/dashboard_"] button')].find(
-      (el) => el.getAttribute('aria-label') === galleryCard || el.textContent?.trim() === galleryCard,
-    );
+    const card = [
+      ...document.querySelectorAll('[data-route^="/dashboard_"] [role="button"], [data-route^="/dashboard_"] button'),
+    ].find((el) => el.getAttribute('aria-label') === galleryCard || el.textContent?.trim() === galleryCard);
     // A finger taps what it sees: nothing before the first paint.
     if (!card || !performance.getEntriesByName('first-contentful-paint').length) return null;
     const r = card.getBoundingClientRect();
@@ -185,11 +191,15 @@ async function coldLoad(browser, site) {
       timeout: 30_000,
     });
     await page
-      .waitForFunction(() => performance.getEntriesByName('bench:first-card-picture').length > 0, null, { timeout: 10_000 })
+      .waitForFunction(() => performance.getEntriesByName('bench:first-card-picture').length > 0, null, {
+        timeout: 10_000,
+      })
       .catch(() => {});
     if (site.tapUrl) {
       await page
-        .waitForFunction(() => performance.getEntriesByName('bench:dashboard-screen').length > 0, null, { timeout: 10_000 })
+        .waitForFunction(() => performance.getEntriesByName('bench:dashboard-screen').length > 0, null, {
+          timeout: 10_000,
+        })
         .catch(() => {});
     }
     const tap = await tapped;
@@ -201,7 +211,8 @@ async function coldLoad(browser, site) {
       const pictures = window.__benchPictures.filter((p) => p.inView);
       const complete = at('bench:dashboard-screen') !== undefined;
       return {
-        screen: complete && fcp !== undefined && pictures.length ? Math.max(fcp, ...pictures.map((p) => p.at)) : undefined,
+        screen:
+          complete && fcp !== undefined && pictures.length ? Math.max(fcp, ...pictures.map((p) => p.at)) : undefined,
         frame: at('bench:dashboard-frame'),
         picture: at('bench:first-card-picture'),
         fcp: performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
@@ -302,7 +313,9 @@ try {
   }
   if (floor) {
     const first = median(floorRuns.map((r) => r.frame));
-    console.log(`  static page (the same heading, no script, no style sheet), same moment: ${ms(first)}  <- the floor of any first paint here`);
+    console.log(
+      `  static page (the same heading, no script, no style sheet), same moment: ${ms(first)}  <- the floor of any first paint here`,
+    );
   }
 } finally {
   await browser.close();

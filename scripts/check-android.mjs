@@ -17,7 +17,14 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { applicationMetaData, parseInventory, permissions, pluginRegistrations, queryIntents, stringResource } from './lib/android.mjs';
+import {
+  applicationMetaData,
+  parseInventory,
+  permissions,
+  pluginRegistrations,
+  queryIntents,
+  stringResource,
+} from './lib/android.mjs';
 import { outputs as iconOutputs } from './make-android-icons.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -65,7 +72,12 @@ function tool(name) {
 }
 
 function run(command, args, options = {}) {
-  const result = spawnSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'], maxBuffer: 64 << 20, ...options });
+  const result = spawnSync(command, args, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 << 20,
+    ...options,
+  });
   if (result.error) fail(`${command}: ${result.error.message}`);
   return result;
 }
@@ -115,13 +127,24 @@ function compile(out) {
   const stray = ours.filter((f) => !placed.has(f)).map((f) => relative(ROOT, f));
   check('Java sources only under app/src/main/java and app/src/test/java', stray.length === 0, stray.join(', '));
 
-  const classes = { core: join(out, 'core'), stubs: join(out, 'stubs'), app: join(out, 'app'), test: join(out, 'test'), tools: join(out, 'tools') };
+  const classes = {
+    core: join(out, 'core'),
+    stubs: join(out, 'stubs'),
+    app: join(out, 'app'),
+    test: join(out, 'test'),
+    tools: join(out, 'tools'),
+  };
   // No classpath at all: a plain class that names an Android, AndroidX or Capacitor type fails here.
   javac('the plain classes (no Android types)', javaFiles(CORE), [], classes.core);
   javac('the stubs', javaFiles(STUBS), [], classes.stubs, { strict: false });
   javac('the app against the stubs', javaFiles(MAIN_JAVA), [classes.stubs], classes.app);
   javac('the JVM tests', javaFiles(TEST_JAVA), [classes.core, ...junitJars()], classes.test);
-  javac('the plugin inventory', [join(ROOT, 'scripts', 'android', 'PluginInventory.java')], [classes.stubs], classes.tools);
+  javac(
+    'the plugin inventory',
+    [join(ROOT, 'scripts', 'android', 'PluginInventory.java')],
+    [classes.stubs],
+    classes.tools,
+  );
   return classes;
 }
 
@@ -130,11 +153,22 @@ function junit(classes) {
   console.log('JUnit');
   const tests = javaFiles(TEST_JAVA)
     .filter((f) => f.endsWith('Test.java'))
-    .map((f) => relative(TEST_JAVA, f).replace(/\.java$/, '').split(sep).join('.'));
-  const result = run(tool('java'), ['-cp', [classes.core, classes.test, ...junitJars()].join(delimiter), 'org.junit.runner.JUnitCore', ...tests]);
+    .map((f) =>
+      relative(TEST_JAVA, f)
+        .replace(/\.java$/, '')
+        .split(sep)
+        .join('.'),
+    );
+  const result = run(tool('java'), [
+    '-cp',
+    [classes.core, classes.test, ...junitJars()].join(delimiter),
+    'org.junit.runner.JUnitCore',
+    ...tests,
+  ]);
   const output = `${result.stdout}${result.stderr}`;
   const ok = /^OK \((\d+) tests?\)$/m.exec(output);
-  if (check('JUnit tests', result.status === 0 && ok, `\n${output}`)) console.log(`  ${ok[1]} JUnit tests in ${tests.length} classes passed`);
+  if (check('JUnit tests', result.status === 0 && ok, `\n${output}`))
+    console.log(`  ${ok[1]} JUnit tests in ${tests.length} classes passed`);
 }
 
 // 3. Project files.
@@ -143,37 +177,66 @@ function projectFiles() {
   const manifest = read(join(APP, 'src', 'main', 'AndroidManifest.xml'));
   const granted = permissions(manifest);
   for (const p of ['INTERNET', 'ACCESS_NETWORK_STATE', 'SET_WALLPAPER']) {
-    check(`permission ${p}`, granted.includes(`android.permission.${p}`), `not in AndroidManifest.xml (${granted.join(', ')})`);
+    check(
+      `permission ${p}`,
+      granted.includes(`android.permission.${p}`),
+      `not in AndroidManifest.xml (${granted.join(', ')})`,
+    );
   }
   const meta = applicationMetaData(manifest);
-  check('AdMob application id from the Gradle setting', meta['com.google.android.gms.ads.APPLICATION_ID'] === '${admobAppId}',
-    `com.google.android.gms.ads.APPLICATION_ID is ${meta['com.google.android.gms.ads.APPLICATION_ID']}`);
+  check(
+    'AdMob application id from the Gradle setting',
+    meta['com.google.android.gms.ads.APPLICATION_ID'] === '${admobAppId}',
+    `com.google.android.gms.ads.APPLICATION_ID is ${meta['com.google.android.gms.ads.APPLICATION_ID']}`,
+  );
   const gradle = read(join(APP, 'build.gradle'));
-  check('AdMob sample application id as the default', gradle.includes(`mirevoSetting('mirevo.admobAppId', '${SAMPLE_ADMOB_APP_ID}')`) && /manifestPlaceholders\s*\+=\s*\[admobAppId:\s*admobAppId\]/.test(gradle),
-    'app/build.gradle must default mirevo.admobAppId to the sample id and pass it as the admobAppId placeholder');
-  check('Flurry key from the Gradle setting, empty by default', gradle.includes("mirevoSetting('mirevo.flurryApiKey', '')") && gradle.includes("buildConfigField 'String', 'FLURRY_API_KEY'"),
-    'app/build.gradle must turn mirevo.flurryApiKey into BuildConfig.FLURRY_API_KEY');
+  check(
+    'AdMob sample application id as the default',
+    gradle.includes(`mirevoSetting('mirevo.admobAppId', '${SAMPLE_ADMOB_APP_ID}')`) &&
+      /manifestPlaceholders\s*\+=\s*\[admobAppId:\s*admobAppId\]/.test(gradle),
+    'app/build.gradle must default mirevo.admobAppId to the sample id and pass it as the admobAppId placeholder',
+  );
+  check(
+    'Flurry key from the Gradle setting, empty by default',
+    gradle.includes("mirevoSetting('mirevo.flurryApiKey', '')") &&
+      gradle.includes("buildConfigField 'String', 'FLURRY_API_KEY'"),
+    'app/build.gradle must turn mirevo.flurryApiKey into BuildConfig.FLURRY_API_KEY',
+  );
 
   const queries = queryIntents(manifest);
   for (const q of ['VIEW https', 'VIEW http', 'SENDTO mailto', 'DIAL tel', 'VIEW mailto', 'VIEW tel']) {
     const [action, scheme] = q.split(' ');
-    check(`<queries> ${q}`, queries.includes(`android.intent.action.${action} ${scheme}`), `declared: ${queries.join(', ')}`);
+    check(
+      `<queries> ${q}`,
+      queries.includes(`android.intent.action.${action} ${scheme}`),
+      `declared: ${queries.join(', ')}`,
+    );
   }
-  check('FileProvider for shared files', /android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest) &&
-    /<cache-path\s+name="[^"]+"\s+path="shared\/"\s*\/>/.test(read(join(RES, 'xml', 'file_paths.xml'))),
-    'the provider ${applicationId}.fileprovider must expose the cache folder "shared/"');
+  check(
+    'FileProvider for shared files',
+    /android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest) &&
+      /<cache-path\s+name="[^"]+"\s+path="shared\/"\s*\/>/.test(read(join(RES, 'xml', 'file_paths.xml'))),
+    'the provider ${applicationId}.fileprovider must expose the cache folder "shared/"',
+  );
 
   // The launcher label and the task switcher's title: the configured name, double quotes included.
   const name = /name:\s*'([^']*)'/.exec(read(join(ROOT, 'src', 'config', 'generated', 'appConfig.ts')))?.[1];
   const strings = read(join(RES, 'values', 'strings.xml'));
   for (const key of ['app_name', 'title_activity_main']) {
     const value = stringResource(strings, key);
-    check(`strings.xml ${key} is the app's name`, name !== undefined && value === name, `${JSON.stringify(value)}, configured ${JSON.stringify(name)}`);
+    check(
+      `strings.xml ${key} is the app's name`,
+      name !== undefined && value === name,
+      `${JSON.stringify(value)}, configured ${JSON.stringify(name)}`,
+    );
   }
 
   const config = JSON.parse(read(join(ROOT, 'capacitor.config.json')));
-  check('edge-to-edge margins', ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge),
-    `capacitor.config.json android.adjustMarginsForEdgeToEdge is ${config.android?.adjustMarginsForEdgeToEdge}`);
+  check(
+    'edge-to-edge margins',
+    ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge),
+    `capacitor.config.json android.adjustMarginsForEdgeToEdge is ${config.android?.adjustMarginsForEdgeToEdge}`,
+  );
 }
 
 async function launcherPictures() {
@@ -201,11 +264,21 @@ function sync() {
   const copied = join(ASSETS, 'public', 'index.html');
   check('index.html copied to assets/public', existsSync(copied) && read(copied) === read(dist), copied);
   // The Wallpaper plugin reads the pictures from there.
-  const picture = /asset:\s*'(downloaded_assets\/[^']+)'/.exec(read(join(ROOT, 'src', 'config', 'generated', 'content.ts')))?.[1];
+  const picture = /asset:\s*'(downloaded_assets\/[^']+)'/.exec(
+    read(join(ROOT, 'src', 'config', 'generated', 'content.ts')),
+  )?.[1];
   const copiedPicture = picture && join(ASSETS, 'public', ...picture.split('/'));
-  check('pictures copied to assets/public', copiedPicture && existsSync(copiedPicture) && statSync(copiedPicture).size > 0, String(copiedPicture));
+  check(
+    'pictures copied to assets/public',
+    copiedPicture && existsSync(copiedPicture) && statSync(copiedPicture).size > 0,
+    String(copiedPicture),
+  );
   const syncedConfig = JSON.parse(read(join(ASSETS, 'capacitor.config.json')));
-  check('synced configuration keeps the edge-to-edge margins', syncedConfig.android?.adjustMarginsForEdgeToEdge === JSON.parse(read(join(ROOT, 'capacitor.config.json'))).android?.adjustMarginsForEdgeToEdge);
+  check(
+    'synced configuration keeps the edge-to-edge margins',
+    syncedConfig.android?.adjustMarginsForEdgeToEdge ===
+      JSON.parse(read(join(ROOT, 'capacitor.config.json'))).android?.adjustMarginsForEdgeToEdge,
+  );
 
   // The npm plugins: the bridge loads them from capacitor.plugins.json, Gradle from capacitor.settings.gradle.
   const listed = JSON.parse(read(join(ASSETS, 'capacitor.plugins.json'))).map((p) => p.pkg);
@@ -213,37 +286,76 @@ function sync() {
   const deps = Object.keys(JSON.parse(read(join(ROOT, 'package.json'))).dependencies);
   const native = deps.filter((d) => {
     const pkg = JSON.parse(read(join(ROOT, 'node_modules', ...d.split('/'), 'package.json')));
-    return pkg.capacitor?.android && existsSync(join(ROOT, 'node_modules', ...d.split('/'), pkg.capacitor.android.src ?? 'android'));
+    return (
+      pkg.capacitor?.android &&
+      existsSync(join(ROOT, 'node_modules', ...d.split('/'), pkg.capacitor.android.src ?? 'android'))
+    );
   });
   const missing = native.filter((d) => !listed.includes(d) || !settings.includes(`node_modules/${d}/`));
-  check('npm plugins in capacitor.plugins.json and capacitor.settings.gradle', native.length > 0 && missing.length === 0, `missing: ${missing.join(', ')}`);
+  check(
+    'npm plugins in capacitor.plugins.json and capacitor.settings.gradle',
+    native.length > 0 && missing.length === 0,
+    `missing: ${missing.join(', ')}`,
+  );
 }
 
 function registrations(classes) {
   console.log('Our plugins');
   // The launcher activity of the manifest must be our compiled MainActivity, a BridgeActivity.
   const manifest = read(join(APP, 'src', 'main', 'AndroidManifest.xml'));
-  const launcher = /<activity\b[^>]*android:name="([^"]+)"[\s\S]*?android\.intent\.category\.LAUNCHER/.exec(manifest)?.[1];
+  const launcher = /<activity\b[^>]*android:name="([^"]+)"[\s\S]*?android\.intent\.category\.LAUNCHER/.exec(
+    manifest,
+  )?.[1];
   const activity = launcher?.startsWith('.') ? PACKAGE + launcher : launcher;
   const javap = run(tool('javap'), ['-c', '-cp', [classes.app, classes.stubs].join(delimiter), String(activity)]);
-  if (!check(`launcher activity ${activity} compiled`, javap.status === 0 && javap.stdout.includes('extends com.getcapacitor.BridgeActivity'), javap.stderr)) return;
+  if (
+    !check(
+      `launcher activity ${activity} compiled`,
+      javap.status === 0 && javap.stdout.includes('extends com.getcapacitor.BridgeActivity'),
+      javap.stderr,
+    )
+  )
+    return;
   const { before, after } = pluginRegistrations(javap.stdout);
 
-  const inventory = run(tool('java'), ['-cp', [classes.tools, classes.app, classes.stubs].join(delimiter), 'PluginInventory', classes.app, PACKAGE.split('.').join('/')]);
+  const inventory = run(tool('java'), [
+    '-cp',
+    [classes.tools, classes.app, classes.stubs].join(delimiter),
+    'PluginInventory',
+    classes.app,
+    PACKAGE.split('.').join('/'),
+  ]);
   if (!check('plugin inventory', inventory.status === 0, inventory.stderr)) return;
   const found = parseInventory(inventory.stdout);
 
   const typescript = javaScriptSources(join(ROOT, 'src')).map(read).join('\n');
   for (const [name, methods] of Object.entries(PLUGINS)) {
     const plugin = found[name];
-    if (!check(`plugin ${name} exists`, plugin, `no class in ${PACKAGE} has @CapacitorPlugin(name = "${name}")`)) continue;
+    if (!check(`plugin ${name} exists`, plugin, `no class in ${PACKAGE} has @CapacitorPlugin(name = "${name}")`))
+      continue;
     check(`plugin ${name} is a Plugin with callable methods`, plugin.problems.length === 0, plugin.problems.join(', '));
-    for (const m of methods) check(`plugin ${name}.${m}`, plugin.methods.includes(m), `${plugin.className} has @PluginMethod ${plugin.methods.join(', ')}`);
-    check(`plugin ${name} registered before the bridge starts`, before.includes(plugin.className),
-      after.includes(plugin.className) ? 'registered after super.onCreate' : `MainActivity.onCreate does not register ${plugin.className}`);
-    check(`plugin ${name} named by the TypeScript side`, new RegExp(`['"]${name}['"]`).test(typescript), `no "${name}" in src/`);
+    for (const m of methods)
+      check(
+        `plugin ${name}.${m}`,
+        plugin.methods.includes(m),
+        `${plugin.className} has @PluginMethod ${plugin.methods.join(', ')}`,
+      );
+    check(
+      `plugin ${name} registered before the bridge starts`,
+      before.includes(plugin.className),
+      after.includes(plugin.className)
+        ? 'registered after super.onCreate'
+        : `MainActivity.onCreate does not register ${plugin.className}`,
+    );
+    check(
+      `plugin ${name} named by the TypeScript side`,
+      new RegExp(`['"]${name}['"]`).test(typescript),
+      `no "${name}" in src/`,
+    );
   }
-  const unregistered = Object.values(found).filter((p) => !before.includes(p.className)).map((p) => p.className);
+  const unregistered = Object.values(found)
+    .filter((p) => !before.includes(p.className))
+    .map((p) => p.className);
   check('every plugin of ours registered', unregistered.length === 0, unregistered.join(', '));
 }
 

@@ -23,7 +23,10 @@ const USAGE = 'usage: npm run import -- <folder> [--out <project folder>]';
 
 let args;
 try {
-  args = parseArgs({ allowPositionals: true, options: { out: { type: 'string' }, help: { type: 'boolean', short: 'h' } } });
+  args = parseArgs({
+    allowPositionals: true,
+    options: { out: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
+  });
 } catch (error) {
   console.error(`import: ${error.message}\n${USAGE}`);
   process.exit(2);
@@ -45,7 +48,9 @@ try {
   const result = await importFolder(folder, {
     root,
     onGallery: (g, i, count) =>
-      console.log(`  gallery ${i + 1}/${count} "${g.title}": ${g.pictures.length} pictures, ${formatBytes(g.pictures.reduce((n, p) => n + p.bytes, 0))}`),
+      console.log(
+        `  gallery ${i + 1}/${count} "${g.title}": ${g.pictures.length} pictures, ${formatBytes(g.pictures.reduce((n, p) => n + p.bytes, 0))}`,
+      ),
   });
   printSummary(result, { root, seconds: (performance.now() - started) / 1000 });
 } catch (error) {

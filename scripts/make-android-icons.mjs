@@ -32,7 +32,12 @@ export function outputs() {
   for (const [density, scale] of Object.entries(DENSITIES)) {
     out.push({ kind: 'legacy', file: `mipmap-${density}/ic_launcher.png`, width: 48 * scale, height: 48 * scale });
     out.push({ kind: 'round', file: `mipmap-${density}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale });
-    out.push({ kind: 'foreground', file: `mipmap-${density}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale });
+    out.push({
+      kind: 'foreground',
+      file: `mipmap-${density}/ic_launcher_foreground.png`,
+      width: 108 * scale,
+      height: 108 * scale,
+    });
   }
   for (const [density, [w, h]] of Object.entries(SPLASH_SIZES)) {
     out.push({ kind: 'splash', file: `drawable-port-${density}/splash.png`, width: w, height: h });

@@ -17,14 +17,22 @@ async function expectPicturesLoaded(scope: Locator) {
   const images = scope.locator('img');
   await expect(images.first()).toBeVisible();
   await expect
-    .poll(() => images.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      images.evaluateAll((all) =>
+        all.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+      ),
+    )
     .not.toContain(false);
 }
 
 test.beforeEach(async ({ page }) => {
   // Nothing leaves for the outside world: the analytics service gets an empty answer here.
   await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' }, body: '{}' }),
+    route.fulfill({
+      status: 200,
+      headers: { 'access-control-allow-origin': '*', 'content-type': 'application/json' },
+      body: '{}',
+    }),
   );
 });
 
@@ -41,7 +49,8 @@ test('the imported app shows its own name and both galleries, each with its own 
     await expect(screen.getByRole('heading', { name: gallery.title, level: 1 })).toBeVisible();
     const grid = screen.getByTestId('gallery-grid');
     await expect(grid.getByRole('button')).toHaveCount(gallery.pictures.length);
-    for (const title of gallery.pictures) await expect(grid.getByRole('button', { name: title, exact: true })).toBeVisible();
+    for (const title of gallery.pictures)
+      await expect(grid.getByRole('button', { name: title, exact: true })).toBeVisible();
     await expectPicturesLoaded(grid);
 
     // The full picture opens in the viewer.

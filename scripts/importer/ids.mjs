@@ -6,7 +6,8 @@
 import { makeRng } from '../lib/seeded.mjs';
 
 /** The kind words of generated identifiers, in the order their identifiers are drawn. */
-export const IDENTIFIER = /^(dashboard|photogallery|carouselgroup|titlecarouselgroup|dashboardcard)_\d{10}_[0-9a-f]{10}$/;
+export const IDENTIFIER =
+  /^(dashboard|photogallery|carouselgroup|titlecarouselgroup|dashboardcard)_\d{10}_[0-9a-f]{10}$/;
 
 /**
  * A source of identifiers "<kind>_<10-digit Unix seconds>_<10 lower-case hex digits>". Their times

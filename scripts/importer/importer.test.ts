@@ -48,7 +48,10 @@ async function occupiedRoot(): Promise<string> {
   const root = await tempDir('root');
   await writeFolder(root, [
     ['src/config/generated/content.ts', '// the content before\n'],
-    ['assets/downloaded_assets/photogallery_1700000000_0000000000/file_1700000000000.jpg', await picture('jpeg', 10, 10)],
+    [
+      'assets/downloaded_assets/photogallery_1700000000_0000000000/file_1700000000000.jpg',
+      await picture('jpeg', 10, 10),
+    ],
   ]);
   return root;
 }
@@ -62,7 +65,10 @@ describe('importing a valid folder', () => {
   beforeAll(async () => {
     folder = await folderFrom(await twoGalleryEntries());
     root = await occupiedRoot();
-    result = await importFolder(folder, { root, onGallery: (g, i, n) => progress.push(`${i + 1}/${n} ${g.title} ${g.pictures.length}`) });
+    result = await importFolder(folder, {
+      root,
+      onGallery: (g, i, n) => progress.push(`${i + 1}/${n} ${g.title} ${g.pictures.length}`),
+    });
   });
 
   it('reads the galleries in name order, titled without the order prefix, and reports each', () => {
@@ -71,15 +77,20 @@ describe('importing a valid folder', () => {
       { title: 'Harbour Nights', pictures: 2 },
     ]);
     expect(progress).toEqual(['1/2 Café & Friends 3', '2/2 Harbour Nights 2']);
-    expect(result.skipped).toEqual([{ file: join(folder, 'galleries/01 Café & Friends/.DS_Store'), why: 'a hidden or system file' }]);
+    expect(result.skipped).toEqual([
+      { file: join(folder, 'galleries/01 Café & Friends/.DS_Store'), why: 'a hidden or system file' },
+    ]);
   });
 
-  it('replaces the packaged pictures with the folder\'s, byte for byte, under the configuration\'s paths', async () => {
+  it("replaces the packaged pictures with the folder's, byte for byte, under the configuration's paths", async () => {
     const content = await loadContent(root);
     const assets = contentAssets(content);
     // Three pictures and a card, two pictures whose first is the card, the background.
     expect(new Set(assets).size).toBe(7);
-    for (const asset of assets) expect(asset).toMatch(/^downloaded_assets\/((photogallery|dashboardcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png|webp)$/);
+    for (const asset of assets)
+      expect(asset).toMatch(
+        /^downloaded_assets\/((photogallery|dashboardcard)_\d{10}_[0-9a-f]{10}\/)?file_\d{13}\.(jpg|png|webp)$/,
+      );
     expect(await listTree(join(root, 'assets/downloaded_assets'))).toEqual(
       [...new Set(assets)].map((a) => a.slice('downloaded_assets/'.length)).sort(),
     );
@@ -100,7 +111,9 @@ describe('the tables of folders of other shapes', () => {
   // A copy of the project per shape: the tables are loaded and typechecked against the real sources.
   const shapes: Record<string, (entries: Entries) => Entries> = {
     'two galleries, name-only app.json, no dashboard pictures': (entries) =>
-      entries.filter(([p]) => !String(p).startsWith('dashboard/')).map(([p, c]) => (p === 'app.json' ? [p, { name: 'Plain' }] : [p, c])),
+      entries
+        .filter(([p]) => !String(p).startsWith('dashboard/'))
+        .map(([p, c]) => (p === 'app.json' ? [p, { name: 'Plain' }] : [p, c])),
     'one gallery in the strip, one wide card, a picture card, a renamed picture': (entries) => [
       ...entries.filter(([p]) => p !== 'app.json'),
       ['dashboard/card.png', entries.find(([p]) => p === 'galleries/01 Café & Friends/Morning Light.png')![1]],
@@ -108,8 +121,18 @@ describe('the tables of folders of other shapes', () => {
         'app.json',
         {
           name: '"Harbour & Hills"',
-          dashboard: { background: 'background.jpg', carousel: ['Harbour Nights'], card: { image: 'card.png', title: 'Our pick' } },
-          galleries: { 'Harbour Nights': { cardTitle: 'By Night', order: ['Pier 9.jpg'], titles: { 'Pier 9.jpg': "Pier 9 at 'Dusk' \\ ${west}" } } },
+          dashboard: {
+            background: 'background.jpg',
+            carousel: ['Harbour Nights'],
+            card: { image: 'card.png', title: 'Our pick' },
+          },
+          galleries: {
+            'Harbour Nights': {
+              cardTitle: 'By Night',
+              order: ['Pier 9.jpg'],
+              titles: { 'Pier 9.jpg': "Pier 9 at 'Dusk' \\ ${west}" },
+            },
+          },
           analytics: { userId: 'u-7' },
         },
       ],
@@ -134,11 +157,17 @@ describe('the tables of folders of other shapes', () => {
     const tsconfig = {
       extends: './tsconfig.json',
       include: Object.values(roots).map((r) => join(r, 'src')),
-      exclude: Object.values(roots).flatMap((r) => [join(r, 'src/**/*.test.ts'), join(r, 'src/**/*.test.tsx'), join(r, 'src/test')]),
+      exclude: Object.values(roots).flatMap((r) => [
+        join(r, 'src/**/*.test.ts'),
+        join(r, 'src/**/*.test.tsx'),
+        join(r, 'src/test'),
+      ]),
     };
     await writeFile(join(first, 'tsconfig.check.json'), JSON.stringify(tsconfig));
     const tsc = join(PROJECT, 'node_modules/typescript/bin/tsc');
-    const outcome = await run(process.execPath, [tsc, '--noEmit', '-p', join(first, 'tsconfig.check.json')], { cwd: first }).then(
+    const outcome = await run(process.execPath, [tsc, '--noEmit', '-p', join(first, 'tsconfig.check.json')], {
+      cwd: first,
+    }).then(
       () => '',
       (error: { stdout: string }) => error.stdout,
     );
@@ -153,21 +182,36 @@ describe('the tables of folders of other shapes', () => {
       const config = (await load(root)).buildAppConfig();
       const routes = config.activities.map((a) => a.descriptor.route);
       expect(routes, shape).toHaveLength(4);
-      expect(routes.slice(0, 3).every((r) => /^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/.test(r)), shape).toBe(true);
+      expect(
+        routes.slice(0, 3).every((r) => /^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/.test(r)),
+        shape,
+      ).toBe(true);
       const dashboard = config.activities[2].descriptor as DashboardConfig;
       const elements = dashboard.layout.map((ref) => resolveLayoutRef(config, ref));
       expect(elements.every(Boolean), shape).toBe(true);
       // Every gallery is shown on the dashboard, in the strip or as a wide card.
-      const galleryOf = (e: LayoutElement | undefined) => (e?.kind === 'galleryCardElement' ? [e.card.gallery.route] : []);
-      const shown = elements.flatMap((e) => (e?.kind === 'carouselGroup' ? e.refs.flatMap((r) => galleryOf(resolveLayoutRef(config, r))) : galleryOf(e)));
+      const galleryOf = (e: LayoutElement | undefined) =>
+        e?.kind === 'galleryCardElement' ? [e.card.gallery.route] : [];
+      const shown = elements.flatMap((e) =>
+        e?.kind === 'carouselGroup' ? e.refs.flatMap((r) => galleryOf(resolveLayoutRef(config, r))) : galleryOf(e),
+      );
       expect(shown.sort(), shape).toEqual(routes.slice(0, 2).sort());
     }
-    const renamed = (await load(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'])).gallery2Descriptor();
+    const renamed = (
+      await load(roots['one gallery in the strip, one wide card, a picture card, a renamed picture'])
+    ).gallery2Descriptor();
     expect(renamed.content.pictures.map((p) => [p.title, p.fileName])).toEqual([
       ["Pier 9 at 'Dusk' \\ ${west}", 'Pier 9.jpg'],
       ['Lantern Row', 'Lantern Row.jpg'],
     ]);
-    expect(renamed.keywords).toEqual(['photo', 'gallery', "Pier 9 at 'Dusk' \\ ${west}", 'Pier 9', 'Lantern Row', 'Lantern Row']);
+    expect(renamed.keywords).toEqual([
+      'photo',
+      'gallery',
+      "Pier 9 at 'Dusk' \\ ${west}",
+      'Pier 9',
+      'Lantern Row',
+      'Lantern Row',
+    ]);
   });
 });
 
@@ -194,7 +238,9 @@ describe('a photo with an orientation tag', () => {
     await run(process.execPath, [join(root, 'scripts/make-thumbnails.mjs')], { cwd: root });
     const tile = join(root, 'assets', thumbnailPath(asset!, 'tile'));
     const { data, info } = await sharp(tile).raw().toBuffer({ resolveWithObject: true });
-    const at = (x: number, y: number) => [...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3)];
+    const at = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
+    ];
     const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
     const isBlue = ([r, g, b]: number[]) => b > 200 && r < 60 && g < 60;
     expect(isRed(at(info.width / 2, info.height / 8)), 'top is red').toBe(true);
@@ -204,13 +250,22 @@ describe('a photo with an orientation tag', () => {
 
 describe('bad input: a clear message naming the file, and nothing written', () => {
   const gallery = 'galleries/01 Café & Friends';
-  const replace = (path: string, content: Buffer | string | object) => (entries: Entries): Entries => [
-    ...entries.filter(([p]) => p !== path),
-    [path, content],
-  ];
+  const replace =
+    (path: string, content: Buffer | string | object) =>
+    (entries: Entries): Entries => [...entries.filter(([p]) => p !== path), [path, content]];
   const cases: [string, (entries: Entries) => Entries | Promise<Entries>, RegExp, RegExp][] = [
-    ['a text file named as a picture', replace(`${gallery}/Notes.jpg`, 'just some words\n'), /Notes\.jpg$/, /not a picture/],
-    ['a file that is not a picture at all', replace(`${gallery}/notes.txt`, 'shopping list'), /notes\.txt$/, /not a picture: only \.jpg, \.jpeg, \.png and \.webp/],
+    [
+      'a text file named as a picture',
+      replace(`${gallery}/Notes.jpg`, 'just some words\n'),
+      /Notes\.jpg$/,
+      /not a picture/,
+    ],
+    [
+      'a file that is not a picture at all',
+      replace(`${gallery}/notes.txt`, 'shopping list'),
+      /notes\.txt$/,
+      /not a picture: only \.jpg, \.jpeg, \.png and \.webp/,
+    ],
     [
       'a truncated JPEG',
       async (entries) => replace(`${gallery}/Cut.jpg`, (await picture('jpeg', 400, 400)).subarray(0, 600))(entries),
@@ -226,27 +281,60 @@ describe('bad input: a clear message naming the file, and nothing written', () =
     [
       'a picture over 50 megapixels',
       async (entries) =>
-        replace(`${gallery}/Huge.jpg`, await sharp({ create: { width: 7200, height: 7000, channels: 3, background: '#808080' } }).jpeg().toBuffer())(entries),
+        replace(
+          `${gallery}/Huge.jpg`,
+          await sharp({ create: { width: 7200, height: 7000, channels: 3, background: '#808080' } })
+            .jpeg()
+            .toBuffer(),
+        )(entries),
       /Huge\.jpg$/,
       /7200 x 7000 pixels is 50\.4 megapixels, over the limit of 50 megapixels/,
     ],
-    ['an empty gallery', (entries) => [...entries, ['galleries/03 Nothing Yet/card.jpg', entries[4][1]]], /03 Nothing Yet$/, /an empty gallery/],
+    [
+      'an empty gallery',
+      (entries) => [...entries, ['galleries/03 Nothing Yet/card.jpg', entries[4][1]]],
+      /03 Nothing Yet$/,
+      /an empty gallery/,
+    ],
     [
       'two galleries with the same title',
       (entries) => [...entries, ['galleries/03 harbour nights/Other.jpg', entries[1][1]]],
       /03 harbour nights$/,
       /the same title as .*02 Harbour Nights \("harbour nights"\)/,
     ],
-    ['a gallery title that is only an order prefix', (entries) => [...entries, ['galleries/03 /A.jpg', entries[1][1]]], /galleries\/03 $/, /gallery title is empty/],
-    ['a picture title with a line break', (entries) => [...entries, [`${gallery}/Two\nLines.jpg`, entries[1][1]]], /Two\nLines\.jpg$/, /line break/],
+    [
+      'a gallery title that is only an order prefix',
+      (entries) => [...entries, ['galleries/03 /A.jpg', entries[1][1]]],
+      /galleries\/03 $/,
+      /gallery title is empty/,
+    ],
+    [
+      'a picture title with a line break',
+      (entries) => [...entries, [`${gallery}/Two\nLines.jpg`, entries[1][1]]],
+      /Two\nLines\.jpg$/,
+      /line break/,
+    ],
     [
       'a file name that is not UTF-8',
-      (entries) => [...entries, [Buffer.concat([Buffer.from(`${gallery}/Caf`), Buffer.from([0xe9]), Buffer.from('.jpg')]), entries[1][1]]],
+      (entries) => [
+        ...entries,
+        [Buffer.concat([Buffer.from(`${gallery}/Caf`), Buffer.from([0xe9]), Buffer.from('.jpg')]), entries[1][1]],
+      ],
       /Caf\ufffd\.jpg$/,
       /not valid UTF-8/,
     ],
-    ['app.json of the wrong type', replace('app.json', { name: 'X', versionCode: '7' }), /app\.json$/, /^\/versionCode: expected an integer, found the string "7"$/],
-    ['app.json with an unknown field', replace('app.json', { name: 'X', ads: { banner: 'x' } }), /app\.json$/, /^\/ads\/banner: not a known field here/],
+    [
+      'app.json of the wrong type',
+      replace('app.json', { name: 'X', versionCode: '7' }),
+      /app\.json$/,
+      /^\/versionCode: expected an integer, found the string "7"$/,
+    ],
+    [
+      'app.json with an unknown field',
+      replace('app.json', { name: 'X', ads: { banner: 'x' } }),
+      /app\.json$/,
+      /^\/ads\/banner: not a known field here/,
+    ],
     ['app.json without a name', replace('app.json', {}), /app\.json$/, /^\/name: missing; expected a string/],
     ['app.json that is not JSON', replace('app.json', '{"name": "X",}'), /app\.json$/, /not valid JSON/],
     ['no app.json', (entries) => entries.filter(([p]) => p !== 'app.json'), /app\.json$/, /not found/],
@@ -277,8 +365,14 @@ describe('bad input: a clear message naming the file, and nothing written', () =
     const error = await importFolder(folder, { root }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ImportError);
     const problems = (error as ImportError).problems;
-    expect(problems, JSON.stringify(problems, null, 1)).toContainEqual({ file: expect.stringMatching(file), message: expect.stringMatching(message) });
-    expect(problems.every((p) => p.file.startsWith(folder)), 'every problem names a file of the folder').toBe(true);
+    expect(problems, JSON.stringify(problems, null, 1)).toContainEqual({
+      file: expect.stringMatching(file),
+      message: expect.stringMatching(message),
+    });
+    expect(
+      problems.every((p) => p.file.startsWith(folder)),
+      'every problem names a file of the folder',
+    ).toBe(true);
     expect(await snapshot(root)).toEqual(before);
   });
 
@@ -292,9 +386,17 @@ describe('bad input: a clear message naming the file, and nothing written', () =
 
   it('lists every problem of a folder at once', async () => {
     const entries = await twoGalleryEntries();
-    const folder = await folderFrom([...replace('app.json', { name: 3 })(entries), [`${gallery}/a.gif`, 'GIF89a'], ['galleries/03 Empty/.keep', '']]);
+    const folder = await folderFrom([
+      ...replace('app.json', { name: 3 })(entries),
+      [`${gallery}/a.gif`, 'GIF89a'],
+      ['galleries/03 Empty/.keep', ''],
+    ]);
     const error = (await importFolder(folder, { root: await occupiedRoot() }).catch((e: unknown) => e)) as ImportError;
-    expect(error.problems.map((p) => relative(folder, p.file))).toEqual(['app.json', join(gallery, 'a.gif'), 'galleries/03 Empty']);
+    expect(error.problems.map((p) => relative(folder, p.file))).toEqual([
+      'app.json',
+      join(gallery, 'a.gif'),
+      'galleries/03 Empty',
+    ]);
   });
 });
 
@@ -311,15 +413,21 @@ describe('npm run import', () => {
     expect(code).toBe(0);
     expect(stdout).toContain('gallery 1/2 "Café & Friends": 3 pictures, ');
     expect(stdout).toContain('gallery 2/2 "Harbour Nights": 2 pictures, ');
-    expect(stdout).toMatch(/import: 2 galleries, 5 pictures \(7 files with the card and dashboard pictures\), [\d.]+ kB, into /);
-    expect(stdout).toContain(`skipped 1:\n  ${join(folder, 'galleries/01 Café & Friends/.DS_Store')}: a hidden or system file`);
+    expect(stdout).toMatch(
+      /import: 2 galleries, 5 pictures \(7 files with the card and dashboard pictures\), [\d.]+ kB, into /,
+    );
+    expect(stdout).toContain(
+      `skipped 1:\n  ${join(folder, 'galleries/01 Café & Friends/.DS_Store')}: a hidden or system file`,
+    );
   });
 
   it('fails with every problem on the error output, exit code 1', async () => {
     const folder = await folderFrom([...(await twoGalleryEntries()), ['galleries/03 Empty/.keep', '']]);
     const { code, stdout, stderr } = await cli([folder, '--out', await tempDir('root')]);
     expect(code).toBe(1);
-    expect(stderr).toBe(`import: nothing was written: 1 problem in ${folder}:\n  ${join(folder, 'galleries/03 Empty')}: an empty gallery: put at least one picture in it\n`);
+    expect(stderr).toBe(
+      `import: nothing was written: 1 problem in ${folder}:\n  ${join(folder, 'galleries/03 Empty')}: an empty gallery: put at least one picture in it\n`,
+    );
     expect(stdout).not.toContain('import: 3 galleries');
   });
 
@@ -359,7 +467,9 @@ describe('importing again', () => {
     await importFolder(await folderFrom(entries), { root });
     const assets = join(root, 'assets/downloaded_assets');
     const first = await listTree(assets);
-    const times = new Map(await Promise.all(first.map(async (f) => [f, (await stat(join(assets, f))).mtimeMs] as const)));
+    const times = new Map(
+      await Promise.all(first.map(async (f) => [f, (await stat(join(assets, f))).mtimeMs] as const)),
+    );
 
     const fewer = entries.filter(([p]) => p !== 'galleries/02 Harbour Nights/Pier 9.jpg');
     const again = await importFolder(await folderFrom(fewer), { root });
@@ -375,7 +485,13 @@ describe('app.json', () => {
   it('with only a name takes every default, the derived ones too', () => {
     const { settings } = parseAppJson('{"name": "\\"Kite\\""}');
     const full = withDerivedDefaults(settings!, ['A', 'B']);
-    expect(full.dashboard).toEqual({ title: 'Kite', background: null, heading: 'Categories', carousel: ['A', 'B'], card: null });
+    expect(full.dashboard).toEqual({
+      title: 'Kite',
+      background: null,
+      heading: 'Categories',
+      carousel: ['A', 'B'],
+      card: null,
+    });
     expect(full.ids).toEqual({ seed: 'com.example.wallpapers', since: 1718000000 });
     expect(full.ads.bannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(full.crashReport).toEqual({ builderUserId: '', dsn: '' });
@@ -398,8 +514,14 @@ describe('app.json', () => {
 
   it.each([
     ['{"name": "X", "versionCode": 0}', '/versionCode: expected an integer >= 1, found the integer 0'],
-    ['{"name": "X", "ads": {"interstitialUnitId": "ca-app-pub-1/2"}}', '/ads/interstitialUnitId: expected a string: an AdMob unit id'],
-    ['{"name": "X", "galleries": {"A/B": {"order": [1]}}}', '/galleries/A~1B/order/0: expected a string, found the integer 1'],
+    [
+      '{"name": "X", "ads": {"interstitialUnitId": "ca-app-pub-1/2"}}',
+      '/ads/interstitialUnitId: expected a string: an AdMob unit id',
+    ],
+    [
+      '{"name": "X", "galleries": {"A/B": {"order": [1]}}}',
+      '/galleries/A~1B/order/0: expected a string, found the integer 1',
+    ],
     ['{"name": "X", "dashboard": {"card": {"title": "t"}}}', '/dashboard/card/image: missing; expected a string'],
     ['{"name": "X", "analytics": {"userId": 5}}', '/analytics/userId: expected a string or null, found the integer 5'],
     ['["X"]', '/: expected an object, found an array'],

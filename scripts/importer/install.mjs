@@ -53,14 +53,20 @@ export async function install(root, { tables, files, owned }) {
 
     // 2. Swap in: renames only.
     const old = join(staging, 'old_downloaded_assets');
-    const hadAssets = await stat(downloaded).then(() => true, () => false);
+    const hadAssets = await stat(downloaded).then(
+      () => true,
+      () => false,
+    );
     if (hadAssets) await rename(downloaded, old);
     await rename(join(staging, 'downloaded_assets'), downloaded);
     for (const file of changedTables) await rename(join(staging, 'generated-' + file), join(generated, file));
     let removedTables = 0;
     for (const file of owned) {
       if (tables.has(file)) continue;
-      const gone = await rm(join(generated, file)).then(() => true, () => false);
+      const gone = await rm(join(generated, file)).then(
+        () => true,
+        () => false,
+      );
       if (gone) removedTables++;
     }
     return { copied, linked: files.length - copied, changedTables, removedTables };

@@ -31,7 +31,11 @@ export function buildModel(content, origin) {
   const modelGalleries = galleries.map((gallery, i) => {
     const folder = galleryIds[i];
     const clock = fileClock(seed, folder);
-    const pictures = gallery.pictures.map((p) => ({ ...place(folder.id, clock, p), title: p.title, fileName: p.fileName }));
+    const pictures = gallery.pictures.map((p) => ({
+      ...place(folder.id, clock, p),
+      title: p.title,
+      fileName: p.fileName,
+    }));
     // Without a card picture of its own, the card shows the gallery's first picture.
     const cardImage = gallery.card
       ? place(folder.id, clock, gallery.card)
@@ -63,8 +67,20 @@ export function buildModel(content, origin) {
     analytics: settings.analytics,
     crashReport: settings.crashReport,
     drawer: settings.drawer,
-    ids: { dashboard: dashboardId.id, titleCarouselGroup: titleRowId.id, carouselGroup: carouselId.id, dashboardCard: cardId.id },
-    dashboard: { title: settings.dashboard.title, heading: settings.dashboard.heading, background, card, carousel, grid },
+    ids: {
+      dashboard: dashboardId.id,
+      titleCarouselGroup: titleRowId.id,
+      carouselGroup: carouselId.id,
+      dashboardCard: cardId.id,
+    },
+    dashboard: {
+      title: settings.dashboard.title,
+      heading: settings.dashboard.heading,
+      background,
+      card,
+      carousel,
+      grid,
+    },
     galleries: modelGalleries,
   };
   return { model, files };

@@ -57,14 +57,18 @@ export function galleryTitle(folderName) {
 
 /** A picture's title: its file name without the extension. */
 export function pictureTitle(fileName) {
-  return fileName.replace(/\.[^.]*$/, '').trim().normalize('NFC');
+  return fileName
+    .replace(/\.[^.]*$/, '')
+    .trim()
+    .normalize('NFC');
 }
 
 const extensionOf = (fileName) => (/\.[^.]*$/.exec(fileName)?.[0] ?? '').toLowerCase();
 
 /** Why a title cannot be shown or found, or undefined when it can. */
 function titleProblem(title, what) {
-  if (title.includes('\ufffd')) return `the ${what} is not valid UTF-8 text, so the file cannot be opened under it: rename it`;
+  if (title.includes('\ufffd'))
+    return `the ${what} is not valid UTF-8 text, so the file cannot be opened under it: rename it`;
   if (CONTROL.test(title)) return `the ${what} holds a line break or another control character: rename it`;
   if (title === '') return `the ${what} is empty: rename it`;
   return undefined;
@@ -103,7 +107,9 @@ export async function measurePicture(path, fileName) {
   const { width, height } = meta.autoOrient ?? meta;
   if (width * height > MAX_MEGAPIXELS * 1e6) {
     const mp = ((width * height) / 1e6).toFixed(1);
-    return { problem: `${width} x ${height} pixels is ${mp} megapixels, over the limit of ${MAX_MEGAPIXELS} megapixels: scale it down` };
+    return {
+      problem: `${width} x ${height} pixels is ${mp} megapixels, over the limit of ${MAX_MEGAPIXELS} megapixels: scale it down`,
+    };
   }
   try {
     await sharp(path, { failOn: 'truncated', limitInputPixels: MAX_MEGAPIXELS * 1e6 }).stats();
@@ -146,13 +152,15 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     if (error.code === 'ENOENT') return undefined;
     throw error;
   });
-  if (appText === undefined) problem(appFile, 'not found: a content folder needs an app.json with at least the app\'s name, {"name": "My App"}');
+  if (appText === undefined)
+    problem(appFile, 'not found: a content folder needs an app.json with at least the app\'s name, {"name": "My App"}');
   const parsed = appText === undefined ? { problems: [] } : parseAppJson(appText);
   for (const line of parsed.problems ?? []) problem(appFile, line);
 
   for (const entry of (await listDir(folder)) ?? []) {
     if (['app.json', 'galleries', 'dashboard'].includes(entry.name)) continue;
-    if (!hidden(shown(entry.name), entry.name)) skipped.push({ file: shown(entry.name), why: 'not part of a content folder (app.json, galleries/, dashboard/)' });
+    if (!hidden(shown(entry.name), entry.name))
+      skipped.push({ file: shown(entry.name), why: 'not part of a content folder (app.json, galleries/, dashboard/)' });
   }
 
   // The galleries: one folder each, in name order.
@@ -183,7 +191,12 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     problem(shown('galleries'), 'holds no gallery folder');
   }
 
-  const settings = parsed.settings && withDerivedDefaults(parsed.settings, galleries.map((g) => g.title));
+  const settings =
+    parsed.settings &&
+    withDerivedDefaults(
+      parsed.settings,
+      galleries.map((g) => g.title),
+    );
   if (settings) checkGallerySettings(settings, galleries, (message) => problem(appFile, message));
 
   for (const [index, gallery] of galleries.entries()) {
@@ -211,7 +224,10 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     }
     for (const entry of entries ?? []) {
       if (!names.has(entry.name) && !hidden(shown('dashboard', entry.name), entry.name)) {
-        skipped.push({ file: shown('dashboard', entry.name), why: 'not named by app.json (dashboard.background or dashboard.card.image)' });
+        skipped.push({
+          file: shown('dashboard', entry.name),
+          why: 'not named by app.json (dashboard.background or dashboard.card.image)',
+        });
       }
     }
   }
@@ -225,24 +241,30 @@ function checkGallerySettings(settings, galleries, problem) {
   const titles = galleries.map((g) => g.title);
   const list = titles.map((t) => `"${t}"`).join(', ');
   for (const title of Object.keys(settings.galleries)) {
-    if (!titles.includes(title)) problem(`/galleries/${escapePointer(title)}: no gallery has this title (the galleries: ${list})`);
+    if (!titles.includes(title))
+      problem(`/galleries/${escapePointer(title)}: no gallery has this title (the galleries: ${list})`);
   }
   settings.dashboard.carousel.forEach((title, i) => {
-    if (!titles.includes(title)) problem(`/dashboard/carousel/${i}: no gallery has the title "${title}" (the galleries: ${list})`);
+    if (!titles.includes(title))
+      problem(`/dashboard/carousel/${i}: no gallery has the title "${title}" (the galleries: ${list})`);
   });
 }
 
 const escapePointer = (key) => key.replace(/~/g, '~0').replace(/\//g, '~1');
 
 async function readGallery(gallery, settings, { problem, skipped, hidden, concurrency }) {
-  const own = (settings && Object.hasOwn(settings.galleries, gallery.title) && settings.galleries[gallery.title]) || { order: [], titles: {} };
+  const own = (settings && Object.hasOwn(settings.galleries, gallery.title) && settings.galleries[gallery.title]) || {
+    order: [],
+    titles: {},
+  };
   gallery.cardTitle = own.cardTitle ?? gallery.title;
   const files = [];
   const cards = [];
   for (const entry of (await listDir(gallery.path)) ?? []) {
     const path = join(gallery.path, entry.name);
     if (hidden(path, entry.name)) continue;
-    if (entry.isDirectory()) skipped.push({ file: path, why: 'a folder inside a gallery: only the gallery\'s own files are read' });
+    if (entry.isDirectory())
+      skipped.push({ file: path, why: "a folder inside a gallery: only the gallery's own files are read" });
     else if (CARD_FILE.test(entry.name)) cards.push(entry.name);
     else files.push(entry.name);
   }
@@ -267,7 +289,9 @@ async function readGallery(gallery, settings, { problem, skipped, hidden, concur
     return bad ? [] : [{ name, title }];
   });
   const measured = await pool(
-    [...titled.map((p) => p.name), ...cards.slice(0, 1)].map((name) => () => measurePicture(join(gallery.path, name), name)),
+    [...titled.map((p) => p.name), ...cards.slice(0, 1)].map(
+      (name) => () => measurePicture(join(gallery.path, name), name),
+    ),
     concurrency,
   );
   measured.forEach((result, i) => {
@@ -277,6 +301,9 @@ async function readGallery(gallery, settings, { problem, skipped, hidden, concur
     else gallery.pictures.push({ ...result.picture, title: titled[i].title });
   });
   if (ordered.length === 0) {
-    problem(gallery.path, `an empty gallery: put at least one picture in it${cards.length ? ' (the card picture alone is not enough)' : ''}`);
+    problem(
+      gallery.path,
+      `an empty gallery: put at least one picture in it${cards.length ? ' (the card picture alone is not enough)' : ''}`,
+    );
   }
 }

@@ -29,8 +29,9 @@ describe('the sample content', () => {
     const pictures = await snapshot(join(root, 'assets/downloaded_assets'));
     const committed = await snapshot(join(PROJECT, 'assets/downloaded_assets'));
     expect([...pictures.keys()]).toEqual([...committed.keys()]);
-    const differing = [...committed].filter(([file, bytes]) => !pictures.get(file)!.equals(bytes)).map(([file]) => file);
+    const differing = [...committed]
+      .filter(([file, bytes]) => !pictures.get(file)!.equals(bytes))
+      .map(([file]) => file);
     expect(differing).toEqual([]);
   }, 120_000);
 });
-

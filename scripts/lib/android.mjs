@@ -52,7 +52,9 @@ export function stringResource(xml, name) {
 
 /** The names of the manifest's `<uses-permission>` entries. */
 export function permissions(manifest) {
-  return [...withoutComments(manifest).matchAll(/<uses-permission\b[^>]*>/g)].map((m) => attribute(m[0], 'android:name'));
+  return [...withoutComments(manifest).matchAll(/<uses-permission\b[^>]*>/g)].map((m) =>
+    attribute(m[0], 'android:name'),
+  );
 }
 
 /** The `<meta-data>` entries directly in `<application>`, as name → value. */
@@ -61,7 +63,8 @@ export function applicationMetaData(manifest) {
   // Meta-data inside the application's components (the provider's paths) are not the application's.
   const own = application.replace(/<(activity|provider|service|receiver)\b[\s\S]*?<\/\1>/g, '');
   const out = {};
-  for (const m of own.matchAll(/<meta-data\b[^>]*>/g)) out[attribute(m[0], 'android:name')] = attribute(m[0], 'android:value');
+  for (const m of own.matchAll(/<meta-data\b[^>]*>/g))
+    out[attribute(m[0], 'android:name')] = attribute(m[0], 'android:value');
   return out;
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { applicationMetaData, decodeAndroidString, pluginRegistrations, queryIntents, stringResource } from './android.mjs';
+import {
+  applicationMetaData,
+  decodeAndroidString,
+  pluginRegistrations,
+  queryIntents,
+  stringResource,
+} from './android.mjs';
 
 describe('Android string resources', () => {
   it.each([

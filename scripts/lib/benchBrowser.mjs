@@ -23,7 +23,8 @@ const TYPES = {
 /** Serves `dir` on 127.0.0.1 (a free port), like any static file server at the site root. */
 export async function serveStatic(dir) {
   const root = resolve(dir);
-  if (!existsSync(join(root, 'index.html'))) throw new Error(`${dir}/index.html not found: build the site first (npm run build)`);
+  if (!existsSync(join(root, 'index.html')))
+    throw new Error(`${dir}/index.html not found: build the site first (npm run build)`);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -126,7 +127,9 @@ export async function referencePaint(browser, url, rate = 4) {
       observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => performance.getEntriesByName('bench:reference').length > 0, null, { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('bench:reference').length > 0, null, {
+      timeout: 30_000,
+    });
     return await page.evaluate(() => performance.getEntriesByName('bench:reference')[0].startTime);
   } finally {
     await context.close();

@@ -27,10 +27,7 @@ export async function recordFrames(page, { width = 360, height = 640 } = {}) {
 }
 
 async function pixels(frame) {
-  frame.pixels ??= sharp(Buffer.from(frame.data, 'base64'))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  frame.pixels ??= sharp(Buffer.from(frame.data, 'base64')).removeAlpha().raw().toBuffer({ resolveWithObject: true });
   return frame.pixels;
 }
 

@@ -1,1 +1,4 @@
-export function drawSample(folder: string, options?: { concurrency?: number }): Promise<{ pictures: number; bytes: number }>;
+export function drawSample(
+  folder: string,
+  options?: { concurrency?: number },
+): Promise<{ pictures: number; bytes: number }>;

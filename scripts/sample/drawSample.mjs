@@ -21,7 +21,10 @@ function hexToRgb(hex) {
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
 function rgbToHex([r, g, b]) {
-  const c = (x) => Math.max(0, Math.min(255, Math.round(x))).toString(16).padStart(2, '0');
+  const c = (x) =>
+    Math.max(0, Math.min(255, Math.round(x)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
 /** Linear mix of two colours, t in 0..1. */
@@ -47,7 +50,10 @@ function linearGradient(id, w, h, angle, stops) {
   const cx = w / 2;
   const cy = h / 2;
   const s = stops
-    .map(([offset, color, opacity = 1]) => `<stop offset="${f3(offset)}" stop-color="${color}" stop-opacity="${f3(opacity)}"/>`)
+    .map(
+      ([offset, color, opacity = 1]) =>
+        `<stop offset="${f3(offset)}" stop-color="${color}" stop-opacity="${f3(opacity)}"/>`,
+    )
     .join('');
   return (
     `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${f1(cx - dx * half)}" y1="${f1(cy - dy * half)}" ` +
@@ -140,7 +146,13 @@ const LAYER_PALETTES = [
 /** Soft mesh gradient: a diagonal blend under large fading colour blobs. */
 function meshArt(rng, w, h, palette) {
   const cols = rng.shuffle(palette);
-  const defs = [linearGradient('bg', w, h, rng.range(0, 360), [[0, cols[0]], [0.5, mix(cols[0], cols[1], 0.5)], [1, cols[1]]])];
+  const defs = [
+    linearGradient('bg', w, h, rng.range(0, 360), [
+      [0, cols[0]],
+      [0.5, mix(cols[0], cols[1], 0.5)],
+      [1, cols[1]],
+    ]),
+  ];
   const body = [`<rect width="${w}" height="${h}" fill="url(#bg)"/>`];
   const n = rng.int(4, 6);
   const big = Math.max(w, h);
@@ -186,7 +198,13 @@ function bandsArt(rng, w, h, palette, flat) {
   });
   body.push(`<g transform="translate(${f1(w / 2)} ${f1(h / 2)}) rotate(${f1(angle)})">${parts.join('')}</g>`);
   if (!flat) {
-    defs.push(linearGradient('shade', w, h, 90, [[0, '#ffffff', 0.18], [0.5, '#ffffff', 0], [1, '#000000', 0.22]]));
+    defs.push(
+      linearGradient('shade', w, h, 90, [
+        [0, '#ffffff', 0.18],
+        [0.5, '#ffffff', 0],
+        [1, '#000000', 0.22],
+      ]),
+    );
     body.push(`<rect width="${w}" height="${h}" fill="url(#shade)"/>`);
   }
   return svgDoc(w, h, defs, body);
@@ -222,7 +240,9 @@ function mountainsArt(rng, w, h, palette) {
   const cols = palette;
   const body = [`<rect width="${w}" height="${h}" fill="${cols[0]}"/>`];
   const sunR = Math.min(w, h) * rng.range(0.12, 0.2);
-  body.push(`<circle cx="${f1(rng.range(0.25, 0.75) * w)}" cy="${f1(rng.range(0.2, 0.4) * h)}" r="${f1(sunR)}" fill="${cols[1]}"/>`);
+  body.push(
+    `<circle cx="${f1(rng.range(0.25, 0.75) * w)}" cy="${f1(rng.range(0.2, 0.4) * h)}" r="${f1(sunR)}" fill="${cols[1]}"/>`,
+  );
   const layers = cols.length - 2;
   for (let l = 0; l < layers; l++) {
     const base = h * (0.45 + (0.5 * l) / layers);
@@ -241,7 +261,12 @@ function mountainsArt(rng, w, h, palette) {
 
 /** A glowing nebula of overlapping coloured clouds with a sprinkle of stars. */
 function nebulaArt(rng, w, h, night) {
-  const defs = [linearGradient('bg', w, h, rng.range(60, 120), [[0, night.base[0]], [1, night.base[1]]])];
+  const defs = [
+    linearGradient('bg', w, h, rng.range(60, 120), [
+      [0, night.base[0]],
+      [1, night.base[1]],
+    ]),
+  ];
   const body = [`<rect width="${w}" height="${h}" fill="url(#bg)"/>`];
   const big = Math.max(w, h);
   const clouds = rng.int(7, 11);
@@ -260,7 +285,9 @@ function nebulaArt(rng, w, h, night) {
   const stars = Math.round((w * h) / 14000);
   for (let i = 0; i < stars; i++) {
     const r = rng() < 0.9 ? rng.range(0.6, 1.6) : rng.range(1.6, 2.6);
-    body.push(`<circle cx="${f1(rng() * w)}" cy="${f1(rng() * h)}" r="${f1(r)}" fill="#ffffff" opacity="${f3(rng.range(0.25, 0.95))}"/>`);
+    body.push(
+      `<circle cx="${f1(rng() * w)}" cy="${f1(rng() * h)}" r="${f1(r)}" fill="#ffffff" opacity="${f3(rng.range(0.25, 0.95))}"/>`,
+    );
   }
   const bright = rng.int(3, 7);
   for (let i = 0; i < bright; i++) {
@@ -272,7 +299,12 @@ function nebulaArt(rng, w, h, night) {
 
 /** Out-of-focus lights on a dark blend. */
 function bokehArt(rng, w, h, night) {
-  const defs = [linearGradient('bg', w, h, rng.range(45, 135), [[0, night.base[1]], [1, night.base[0]]])];
+  const defs = [
+    linearGradient('bg', w, h, rng.range(45, 135), [
+      [0, night.base[1]],
+      [1, night.base[0]],
+    ]),
+  ];
   night.glows.forEach((c, k) => {
     defs.push(glowGradient(`s${k}`, c, 0.85, [0.7, 0.85]));
     defs.push(glowGradient(`f${k}`, c, 0.7, [0.25, 0.45]));
@@ -293,12 +325,19 @@ function bokehArt(rng, w, h, night) {
 
 /** Layered waves, light at the top to deep at the bottom. */
 function wavesArt(rng, w, h, palette, gentle) {
-  const defs = [linearGradient('sky', w, h, 90, [[0, palette[0]], [1, palette[1]]])];
+  const defs = [
+    linearGradient('sky', w, h, 90, [
+      [0, palette[0]],
+      [1, palette[1]],
+    ]),
+  ];
   const body = [`<rect width="${w}" height="${h}" fill="url(#sky)"/>`];
   if (rng() < 0.5) {
     defs.push(glowGradient('sun', mix(palette[0], '#ffffff', 0.6), 0.9, [0.5, 0.9]));
     const r = Math.min(w, h) * rng.range(0.15, 0.3);
-    body.push(`<circle cx="${f1(rng.range(0.2, 0.8) * w)}" cy="${f1(rng.range(0.15, 0.35) * h)}" r="${f1(r)}" fill="url(#sun)"/>`);
+    body.push(
+      `<circle cx="${f1(rng.range(0.2, 0.8) * w)}" cy="${f1(rng.range(0.15, 0.35) * h)}" r="${f1(r)}" fill="url(#sun)"/>`,
+    );
   }
   const layers = palette.length - 1;
   const top = rng.range(0.25, 0.45);
@@ -358,16 +397,114 @@ function sizeMix(count, rng) {
 
 const WORDS = {
   gradients: {
-    first: ['Aurora', 'Velvet', 'Amber', 'Citrus', 'Pastel', 'Honey', 'Coral', 'Lilac', 'Mint', 'Peach', 'Rose', 'Saffron', 'Opal', 'Sorbet', 'Candy', 'Blush', 'Mango', 'Prism'],
-    second: ['Drift', 'Glow', 'Blend', 'Haze', 'Bloom', 'Fade', 'Dream', 'Mist', 'Silk', 'Dawn', 'Whisper', 'Ribbon', 'Breeze', 'Sky'],
+    first: [
+      'Aurora',
+      'Velvet',
+      'Amber',
+      'Citrus',
+      'Pastel',
+      'Honey',
+      'Coral',
+      'Lilac',
+      'Mint',
+      'Peach',
+      'Rose',
+      'Saffron',
+      'Opal',
+      'Sorbet',
+      'Candy',
+      'Blush',
+      'Mango',
+      'Prism',
+    ],
+    second: [
+      'Drift',
+      'Glow',
+      'Blend',
+      'Haze',
+      'Bloom',
+      'Fade',
+      'Dream',
+      'Mist',
+      'Silk',
+      'Dawn',
+      'Whisper',
+      'Ribbon',
+      'Breeze',
+      'Sky',
+    ],
   },
   nebula: {
-    first: ['Cosmic', 'Stellar', 'Astral', 'Lunar', 'Orion', 'Nova', 'Violet', 'Midnight', 'Galactic', 'Quasar', 'Zenith', 'Nebular', 'Comet', 'Eclipse', 'Pulsar', 'Starlit'],
-    second: ['Cloud', 'Dust', 'Veil', 'Storm', 'Tide', 'Light', 'Garden', 'Rift', 'Halo', 'Ember', 'Spiral', 'Bloom', 'Echo', 'Glimmer'],
+    first: [
+      'Cosmic',
+      'Stellar',
+      'Astral',
+      'Lunar',
+      'Orion',
+      'Nova',
+      'Violet',
+      'Midnight',
+      'Galactic',
+      'Quasar',
+      'Zenith',
+      'Nebular',
+      'Comet',
+      'Eclipse',
+      'Pulsar',
+      'Starlit',
+    ],
+    second: [
+      'Cloud',
+      'Dust',
+      'Veil',
+      'Storm',
+      'Tide',
+      'Light',
+      'Garden',
+      'Rift',
+      'Halo',
+      'Ember',
+      'Spiral',
+      'Bloom',
+      'Echo',
+      'Glimmer',
+    ],
   },
   waves: {
-    first: ['Ocean', 'Tidal', 'Coastal', 'Rolling', 'Deep', 'Lagoon', 'Harbor', 'Breaker', 'Surf', 'Marine', 'Azure', 'Coral', 'Seafoam', 'Dune', 'Pacific', 'Reef'],
-    second: ['Swell', 'Curl', 'Ripple', 'Crest', 'Current', 'Flow', 'Layers', 'Shore', 'Foam', 'Horizon', 'Hush', 'Drift', 'Morning', 'Evening'],
+    first: [
+      'Ocean',
+      'Tidal',
+      'Coastal',
+      'Rolling',
+      'Deep',
+      'Lagoon',
+      'Harbor',
+      'Breaker',
+      'Surf',
+      'Marine',
+      'Azure',
+      'Coral',
+      'Seafoam',
+      'Dune',
+      'Pacific',
+      'Reef',
+    ],
+    second: [
+      'Swell',
+      'Curl',
+      'Ripple',
+      'Crest',
+      'Current',
+      'Flow',
+      'Layers',
+      'Shore',
+      'Foam',
+      'Horizon',
+      'Hush',
+      'Drift',
+      'Morning',
+      'Evening',
+    ],
   },
 };
 
@@ -460,7 +597,10 @@ async function grainTile() {
   const rng = makeRng('mirevo/grain');
   const pixels = Buffer.alloc(size * size);
   for (let i = 0; i < pixels.length; i++) pixels[i] = Math.round(128 + amplitude * (rng() + rng() - 1));
-  return sharp(pixels, { raw: { width: size, height: size, channels: 1 } }).toColourspace('srgb').png().toBuffer();
+  return sharp(pixels, { raw: { width: size, height: size, channels: 1 } })
+    .toColourspace('srgb')
+    .png()
+    .toBuffer();
 }
 const GRAIN = await grainTile();
 
@@ -552,7 +692,11 @@ function plan() {
   });
 
   const bgRng = makeRng('mirevo/background');
-  jobs.push({ file: join('dashboard', 'background.jpg'), ext: '.jpg', svg: () => meshArt(bgRng, ...BACKGROUND_SIZE, BACKGROUND_PALETTE) });
+  jobs.push({
+    file: join('dashboard', 'background.jpg'),
+    ext: '.jpg',
+    svg: () => meshArt(bgRng, ...BACKGROUND_SIZE, BACKGROUND_PALETTE),
+  });
   const dcRng = makeRng('mirevo/dashboardcard');
   jobs.push({
     file: join('dashboard', 'card.png'),

@@ -51,7 +51,12 @@ export interface PrivacyPolicyPageProps {
  * server error) and, for the time being, when the check has had no answer for `timeoutMs`: should
  * the policy then arrive after all, it is shown.
  */
-export function PrivacyPolicyPage({ url, descriptor, check = checkPage, timeoutMs = PROBE_TIMEOUT_MS }: PrivacyPolicyPageProps) {
+export function PrivacyPolicyPage({
+  url,
+  descriptor,
+  check = checkPage,
+  timeoutMs = PROBE_TIMEOUT_MS,
+}: PrivacyPolicyPageProps) {
   const frameDescriptor = useMemo<AboutConfig>(() => ({ ...descriptor, navigationMode: 'backButton' }), [descriptor]);
   const state = usePageState(url, check, timeoutMs);
   const src = state === 'failed' || state === 'late' ? `${import.meta.env.BASE_URL}${ERROR_PAGE_PATH}` : url;

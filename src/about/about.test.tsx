@@ -57,7 +57,14 @@ describe('AboutScreen', () => {
   it('shows version line, quoted name, developer, the page button and the terms link, top to bottom', () => {
     const page = openAbout();
     const texts = [...page.getByTestId('about-column').querySelectorAll('p, h2, button')].map((el) => el.textContent);
-    expect(texts).toEqual(['VERSION 1.1.2 / 1.0.0', '"Mirevo"', 'Qvex Studio', "DEVELOPER'S PAGE", '', 'Terms & Conditions']);
+    expect(texts).toEqual([
+      'VERSION 1.1.2 / 1.0.0',
+      '"Mirevo"',
+      'Qvex Studio',
+      "DEVELOPER'S PAGE",
+      '',
+      'Terms & Conditions',
+    ]);
     expect(page.getByRole('heading', { level: 1 })).toHaveTextContent('About');
   });
 
@@ -96,28 +103,36 @@ describe('AboutScreen', () => {
   it.each([
     ['none', null],
     ['drawer', 'Open navigation menu'],
-  ])('gives the privacy page a back button even when the about descriptor says "%s"', async (navigationMode, aboutLeading) => {
-    const descriptor = aboutDescriptor({ navigationMode, privacyPolicyUrl: 'https://policies.example.com/mirevo' });
-    const page = openAbout(descriptor);
-    expect(page.queryByRole('button', { name: 'Back' })).toBeNull();
-    if (aboutLeading) expect(page.getByRole('button', { name: aboutLeading })).toBeInTheDocument();
-    fireEvent.click(page.getByRole('button', { name: 'Terms & Conditions' }));
-    const privacy = within(document.querySelector<HTMLElement>('[data-route="PrivacyPolicyPage"]')!);
-    await privacy.findByTestId('privacy-policy-frame');
-    expect(privacy.getByRole('button', { name: 'Back' })).toBeInTheDocument();
-    expect(privacy.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
-    // Everything else of the frame is the about descriptor's: its title and its About action.
-    expect(privacy.getByRole('heading', { level: 1 })).toHaveTextContent('About');
-    expect(privacy.getByRole('button', { name: 'About' })).toBeInTheDocument();
-    expect(descriptor.navigationMode).toBe(navigationMode);
-  });
+  ])(
+    'gives the privacy page a back button even when the about descriptor says "%s"',
+    async (navigationMode, aboutLeading) => {
+      const descriptor = aboutDescriptor({ navigationMode, privacyPolicyUrl: 'https://policies.example.com/mirevo' });
+      const page = openAbout(descriptor);
+      expect(page.queryByRole('button', { name: 'Back' })).toBeNull();
+      if (aboutLeading) expect(page.getByRole('button', { name: aboutLeading })).toBeInTheDocument();
+      fireEvent.click(page.getByRole('button', { name: 'Terms & Conditions' }));
+      const privacy = within(document.querySelector<HTMLElement>('[data-route="PrivacyPolicyPage"]')!);
+      await privacy.findByTestId('privacy-policy-frame');
+      expect(privacy.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+      expect(privacy.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+      // Everything else of the frame is the about descriptor's: its title and its About action.
+      expect(privacy.getByRole('heading', { level: 1 })).toHaveTextContent('About');
+      expect(privacy.getByRole('button', { name: 'About' })).toBeInTheDocument();
+      expect(descriptor.navigationMode).toBe(navigationMode);
+    },
+  );
 });
 
 describe('PrivacyPolicyPage', () => {
   function renderPage(check: PageCheck, timeoutMs = 15_000) {
     const config = testAppConfig([
       fakeActivity(about, new Map(), () => (
-        <PrivacyPolicyPage url="https://policies.example.com/mirevo" descriptor={about} check={check} timeoutMs={timeoutMs} />
+        <PrivacyPolicyPage
+          url="https://policies.example.com/mirevo"
+          descriptor={about}
+          check={check}
+          timeoutMs={timeoutMs}
+        />
       )),
     ]);
     renderApp(config);

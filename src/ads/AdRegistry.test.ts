@@ -37,7 +37,12 @@ describe('AdRegistry', () => {
 
   it('with providers that do not take charge tells each in order, then navigates', async () => {
     const { log, navigator, registry, told } = setup();
-    registry.providers.push(told('a'), {}, told('b'), new AnalyticsSwitchProvider({ getBoolean: async () => undefined }));
+    registry.providers.push(
+      told('a'),
+      {},
+      told('b'),
+      new AnalyticsSwitchProvider({ getBoolean: async () => undefined }),
+    );
     await registry.popAndPushActivity(navigator, gallery);
     expect(log).toEqual(['a opened /photogallery_1', 'b opened /photogallery_1', 'popAndPush /photogallery_1']);
   });
@@ -78,16 +83,33 @@ describe('AdRegistry', () => {
   });
 
   it.each([
-    ['asked', { tryShowInterstitial: () => { throw new Error('asked failed'); } }],
-    ['told', { onActivityOpened: () => { throw new Error('told failed'); } }],
-  ] as [string, AdProvider][])('a provider that fails while %s ends the decision without navigating and is reported', async (_when, failing) => {
-    const { log, navigator, registry, told } = setup();
-    registry.providers.push(failing, told('after'));
-    await expect(registry.pushActivity(navigator, gallery)).resolves.toBeUndefined();
-    expect(log.filter((l) => l.startsWith('push'))).toEqual([]);
-    expect(reported).toHaveLength(1);
-    expect(String(reported[0])).toMatch(/failed/);
-  });
+    [
+      'asked',
+      {
+        tryShowInterstitial: () => {
+          throw new Error('asked failed');
+        },
+      },
+    ],
+    [
+      'told',
+      {
+        onActivityOpened: () => {
+          throw new Error('told failed');
+        },
+      },
+    ],
+  ] as [string, AdProvider][])(
+    'a provider that fails while %s ends the decision without navigating and is reported',
+    async (_when, failing) => {
+      const { log, navigator, registry, told } = setup();
+      registry.providers.push(failing, told('after'));
+      await expect(registry.pushActivity(navigator, gallery)).resolves.toBeUndefined();
+      expect(log.filter((l) => l.startsWith('push'))).toEqual([]);
+      expect(reported).toHaveLength(1);
+      expect(String(reported[0])).toMatch(/failed/);
+    },
+  );
 });
 
 describe('AnalyticsSwitchProvider', () => {

@@ -79,18 +79,22 @@ describe('BannerAdManager.bannerFor', () => {
     const registry = new AdRegistry();
     registry.providers.push(m);
     const opened: string[] = [];
-    for (const target of [gallery, about, otherKind]) await registry.gateNavigation(target, () => opened.push(target.route));
+    for (const target of [gallery, about, otherKind])
+      await registry.gateNavigation(target, () => opened.push(target.route));
     expect(opened).toEqual(['/gallery', '/about', '/other-kind']);
     expect(bridge.created).toEqual([]);
   });
 
   it('logs every event of its views, and nothing else happens', () => {
     const { m, logs } = manager(['unit-a']);
-    const request = (m.bannerFor(gallery) as { props: { request: { listener: (e: string, a: object) => void } } })
-      .props.request;
+    const request = (m.bannerFor(gallery) as { props: { request: { listener: (e: string, a: object) => void } } }).props
+      .request;
     request.listener('failedToLoad', { code: 3, message: 'No fill' });
     request.listener('loaded', {});
-    expect(logs).toEqual(['Admob Banner Ad: failedToLoad -->  {code: 3, message: No fill}', 'Admob Banner Ad: loaded -->  {}']);
+    expect(logs).toEqual([
+      'Admob Banner Ad: failedToLoad -->  {code: 3, message: No fill}',
+      'Admob Banner Ad: loaded -->  {}',
+    ]);
   });
 });
 

@@ -66,7 +66,21 @@ function harness({ units = ['unit-a'], random = 0, minIntervalMs = 120_000, adsE
   const loaded = (unit = 'unit-a') => ad(unit).emit('loaded', { adUnitId: unit });
   const record = (id = 'unit-a') => manager.units.find((u) => u.adUnitId === id)!;
   const unit = (id = 'unit-a') => manager.unitState(record(id));
-  return { clock, analytics, bridge, logs, manager, registry, opened, navigate, passCountGate, ad, loaded, record, unit };
+  return {
+    clock,
+    analytics,
+    bridge,
+    logs,
+    manager,
+    registry,
+    opened,
+    navigate,
+    passCountGate,
+    ad,
+    loaded,
+    record,
+    unit,
+  };
 }
 
 describe('InterstitialAdManager count gate', () => {
@@ -75,15 +89,18 @@ describe('InterstitialAdManager count gate', () => {
     [0.25, 3],
     [0.5, 4],
     [0.999, 5],
-  ])('with random %s the threshold is %s: that many navigations never show, the next one does', async (random, threshold) => {
-    const h = harness({ random });
-    h.loaded();
-    expect(h.manager.navigationThreshold).toBe(threshold);
-    for (let i = 0; i < threshold; i++) {
-      expect(await h.navigate()).toEqual({ shown: null, navigated: true });
-    }
-    expect(await h.navigate()).toEqual({ shown: 'unit-a', navigated: false });
-  });
+  ])(
+    'with random %s the threshold is %s: that many navigations never show, the next one does',
+    async (random, threshold) => {
+      const h = harness({ random });
+      h.loaded();
+      expect(h.manager.navigationThreshold).toBe(threshold);
+      for (let i = 0; i < threshold; i++) {
+        expect(await h.navigate()).toEqual({ shown: null, navigated: true });
+      }
+      expect(await h.navigate()).toEqual({ shown: 'unit-a', navigated: false });
+    },
+  );
 
   it('starts one load per unit, in list order, with the manager as owner', () => {
     const h = harness({ units: ['unit-a', 'unit-b'] });
@@ -91,7 +108,9 @@ describe('InterstitialAdManager count gate', () => {
       ['unit-a', 1],
       ['unit-b', 1],
     ]);
-    expect(h.manager.units.map((u) => h.manager.unitState(u)).every((u) => u.owner === h.manager && u.loading && !u.loaded)).toBe(true);
+    expect(
+      h.manager.units.map((u) => h.manager.unitState(u)).every((u) => u.owner === h.manager && u.loading && !u.loaded),
+    ).toBe(true);
   });
 
   it('without the count gate the first navigation may show an ad', async () => {

@@ -24,7 +24,12 @@ describe("this app's configuration", () => {
     const dashboard = config.activities.find((a) => a.descriptor.kind === 'dashboard')!.descriptor;
     if (dashboard.kind !== 'dashboard') throw new Error('no dashboard');
     const elements = resolveElements(dashboard, config);
-    expect(elements.map((e) => e.kind)).toEqual(['titleCarouselRow', 'carouselGroup', 'dashboardCard', 'galleryCardElement']);
+    expect(elements.map((e) => e.kind)).toEqual([
+      'titleCarouselRow',
+      'carouselGroup',
+      'dashboardCard',
+      'galleryCardElement',
+    ]);
   });
 
   it('withSearchAction lists the search action on the dashboard and the galleries only, and keeps the rest', () => {
@@ -44,7 +49,9 @@ describe("this app's configuration", () => {
     const demo = withDrawerNavigation(withSearchAction(config));
     for (const activity of demo.activities) {
       const original = findActivity(config, activity.descriptor.route)!;
-      expect(activity.descriptor.navigationMode).toBe(activity.descriptor.kind === 'about' ? original.descriptor.navigationMode : 'drawer');
+      expect(activity.descriptor.navigationMode).toBe(
+        activity.descriptor.kind === 'about' ? original.descriptor.navigationMode : 'drawer',
+      );
       expect(Object.getPrototypeOf(activity)).toBe(Object.getPrototypeOf(original));
     }
     // Both switches together: the search action stays.

@@ -85,15 +85,25 @@ describe('textForm', () => {
     const map = new Map<string, unknown>([['k', 'v']]);
     map.set('self', map);
     const shared = { x: 1 };
-    expect(textForm({ list, map, a: shared, b: shared })).toBe('{list: [1, [...]], map: {k: v, self: {...}}, a: {x: 1}, b: {x: 1}}');
+    expect(textForm({ list, map, a: shared, b: shared })).toBe(
+      '{list: [1, [...]], map: {k: v, self: {...}}, a: {x: 1}, b: {x: 1}}',
+    );
   });
 });
 
 describe('logLine', () => {
   it.each([
     ['plain text is kept', 'Ping url -> https://a.test/?x=1', 'Ping url -> https://a.test/?x=1'],
-    ['line breaks and tabs are escaped', 'a\nPing url -> https://evil.test\r\tb', 'a\\nPing url -> https://evil.test\\r\\tb'],
-    ['other control characters as \\u escapes', '\u0000\u001b[31m\u007f\u0085\u2028', '\\u0000\\u001b[31m\\u007f\\u0085\\u2028'],
+    [
+      'line breaks and tabs are escaped',
+      'a\nPing url -> https://evil.test\r\tb',
+      'a\\nPing url -> https://evil.test\\r\\tb',
+    ],
+    [
+      'other control characters as \\u escapes',
+      '\u0000\u001b[31m\u007f\u0085\u2028',
+      '\\u0000\\u001b[31m\\u007f\\u0085\\u2028',
+    ],
     ['letters beyond ASCII are kept', 'café – 写真 🌄', 'café – 写真 🌄'],
   ])('%s', (_name, text, line) => {
     expect(logLine(text)).toBe(line);

@@ -10,7 +10,6 @@ export interface DashboardGridProps {
   columns: number;
 }
 
-
 /**
  * A staggered grid without spacing: each element spans `crossAxisCells` columns and is
  * `mainAxisCells` cells high (cell = width ÷ columns) or as high as its content, placed in list order
@@ -39,11 +38,7 @@ export function DashboardGrid({ elements, columns }: DashboardGridProps) {
   return <StaggeredGrid elements={elements} tiles={tiles} columns={columns} />;
 }
 
-function StaggeredGrid({
-  elements,
-  tiles,
-  columns,
-}: DashboardGridProps & { tiles: readonly LayoutElement['tile'][] }) {
+function StaggeredGrid({ elements, tiles, columns }: DashboardGridProps & { tiles: readonly LayoutElement['tile'][] }) {
   const root = useRef<HTMLDivElement>(null);
   const cellRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [width, setWidth] = useState(0);

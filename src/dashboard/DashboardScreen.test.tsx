@@ -50,12 +50,11 @@ describe('DashboardScreen', () => {
     renderApp();
     const header = screen.getByRole('banner');
     expect(within(header).getByRole('heading', { name: 'Test Wallpapers' })).toBeInTheDocument();
-    expect(within(header).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Phone',
-      'Website',
-      'E-mail',
-      'About',
-    ]);
+    expect(
+      within(header)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Phone', 'Website', 'E-mail', 'About']);
     const grid = screen.getByTestId('dashboard-grid');
     const texts = [...grid.children].map((c) => c.textContent);
     expect(texts[0]).toBe('Categories');
@@ -95,7 +94,8 @@ describe('DashboardScreen', () => {
     renderApp();
     const pictures = [...document.querySelectorAll<HTMLImageElement>('img[data-card-picture]')];
     expect(pictures).toHaveLength(4);
-    for (const img of pictures) expect(img.getAttribute('src')).toMatch(/^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
+    for (const img of pictures)
+      expect(img.getAttribute('src')).toMatch(/^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
     const counts = [...document.querySelectorAll<HTMLElement>('[data-picture-count]')];
     expect(counts.map((c) => c.textContent)).toEqual(['2', '1', '3']);
     expect(counts[0].style.color).toMatch(/rgba\(252, 246, 246, 0\)/);
@@ -152,7 +152,11 @@ describe('dashboard search', () => {
     await open();
     fireEvent.change(field(), { target: { value: 'gallery' } });
     const panel = screen.getByTestId('dashboard-results');
-    expect(within(panel).getAllByRole('button').map((b) => b.textContent)).toEqual(['Gradients', 'Nature', 'City']);
+    expect(
+      within(panel)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Gradients', 'Nature', 'City']);
     expect(within(panel).getAllByRole('button')[0].style.height).toBe('48px');
     fireEvent.change(field(), { target: { value: 'zzzzzz' } });
     expect(within(panel).getByText('No matches found')).toBeInTheDocument();
@@ -218,7 +222,11 @@ describe('search in the regular frame', () => {
     fireEvent.change(input, { target: { value: 'qqqqqq' } });
     expect(within(page).getByText('No matches found')).toBeVisible();
     fireEvent.change(input, { target: { value: 'photo' } });
-    expect(within(page).getAllByRole('listitem').map((r) => r.textContent)).toEqual(['Gradients', 'Nature', 'City']);
+    expect(
+      within(page)
+        .getAllByRole('listitem')
+        .map((r) => r.textContent),
+    ).toEqual(['Gradients', 'Nature', 'City']);
 
     act(() => backButton!());
     await settle();

@@ -79,7 +79,10 @@ export interface Placement {
  * Places items in list order, each at the topmost position where its columns are free (the leftmost
  * such position on a tie). Returns the placements and the grid's height.
  */
-export function placeStaggered(items: readonly StaggeredItem[], columns: number): { placements: Placement[]; height: number } {
+export function placeStaggered(
+  items: readonly StaggeredItem[],
+  columns: number,
+): { placements: Placement[]; height: number } {
   const bottoms = new Array<number>(columns).fill(0);
   const placements = items.map(({ crossAxisCells, height }) => {
     const span = Math.min(columns, Math.max(1, crossAxisCells));

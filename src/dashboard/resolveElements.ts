@@ -1,4 +1,10 @@
-import { type AppConfig, type DashboardConfig, type LayoutElement, type LayoutRef, resolveLayoutRef } from '../config/model';
+import {
+  type AppConfig,
+  type DashboardConfig,
+  type LayoutElement,
+  type LayoutRef,
+  resolveLayoutRef,
+} from '../config/model';
 
 /** Resolves references in order; a reference that designates nothing is skipped. */
 export function resolveRefs(config: Pick<AppConfig, 'activities'>, refs: readonly LayoutRef[]): LayoutElement[] {
@@ -18,7 +24,10 @@ const resolved = new WeakMap<DashboardConfig, readonly LayoutElement[]>();
  * a dashboard screen and kept for the life of the process: later builds reuse the list, even when
  * the published configuration has changed since.
  */
-export function resolveElements(descriptor: DashboardConfig, config: Pick<AppConfig, 'activities'>): readonly LayoutElement[] {
+export function resolveElements(
+  descriptor: DashboardConfig,
+  config: Pick<AppConfig, 'activities'>,
+): readonly LayoutElement[] {
   let elements = resolved.get(descriptor);
   if (!elements) {
     elements = Object.freeze(resolveRefs(config, descriptor.layout));

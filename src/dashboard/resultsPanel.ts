@@ -9,6 +9,9 @@ export const resultsPanel = new LazyModule(() => import('./DashboardResultsPanel
 export function preloadDashboardSearch(config: Pick<AppConfig, 'activities'>): void {
   const search = preloadSearch(config);
   if (!search) return;
-  search.then((code) => code.preloadSearchUi(config), () => {});
+  search.then(
+    (code) => code.preloadSearchUi(config),
+    () => {},
+  );
   resultsPanel.preload().catch(() => {});
 }

@@ -48,7 +48,9 @@ describe('GalleryScreen', () => {
     expect((grid().firstElementChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
     // Tiles show build-time thumbnails.
     const img = tiles()[0].querySelector('img')!;
-    expect(img.getAttribute('src')).toBe('/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp');
+    expect(img.getAttribute('src')).toBe(
+      '/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp',
+    );
     // The first screen's cells fetch first; the others (built in the background pass) after them,
     // all before a fling reaches them.
     const priority = tiles().map((t) => t.querySelector('img')!.getAttribute('fetchpriority'));
@@ -214,7 +216,11 @@ describe('GalleryScreen', () => {
     });
     expect(shown).toHaveBeenCalledTimes(1);
     const notice = shown.mock.calls[0][0];
-    expect(notice).toMatchObject({ text: 'Network connection restored', durationMs: 20000, action: { label: 'REFRESH' } });
+    expect(notice).toMatchObject({
+      text: 'Network connection restored',
+      durationMs: 20000,
+      action: { label: 'REFRESH' },
+    });
     // Refreshing jumps the grid to the top.
     screen.getByTestId('gallery-grid').scrollTop = 300;
     await act(async () => {
@@ -237,7 +243,9 @@ describe('GalleryScreen', () => {
   it('shows the "Critical error" card for a state it does not know, and logs it', () => {
     class Odd extends StateHolder<{ kind: string; items: never[] }> {}
     const holder = new Odd({ kind: 'GalleryMystery', items: [] });
-    render(<GalleryBody cubit={holder as unknown as GalleryCubit} config={galleryConfig([])} offsetRef={{ current: 0 }} />);
+    render(
+      <GalleryBody cubit={holder as unknown as GalleryCubit} config={galleryConfig([])} offsetRef={{ current: 0 }} />,
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Critical error');
     expect(logged).toContain('Error, unknown GalleryCubit state.');
   });

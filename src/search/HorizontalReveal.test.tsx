@@ -19,7 +19,12 @@ function setup(visible: boolean) {
   );
   const { container, rerender } = render(view(visible));
   const reveal = container.firstElementChild as HTMLElement;
-  return { frames, reveal, show: (v: boolean) => rerender(view(v)), factor: () => Number(reveal.style.getPropertyValue('--reveal')) };
+  return {
+    frames,
+    reveal,
+    show: (v: boolean) => rerender(view(v)),
+    factor: () => Number(reveal.style.getPropertyValue('--reveal')),
+  };
 }
 
 describe('HorizontalReveal', () => {

@@ -98,7 +98,7 @@ export function bitapCost(text: string, pattern: string, alphabet = patternAlpha
       let b = (((bits[j + 1] ?? 0) << 1) | 1) & charBits;
       if (errors !== 0) {
         const prev = lastBits[j + 1] ?? 0;
-        b |= (((prev | (lastBits[j] ?? 0)) << 1) | 1) | prev;
+        b |= ((prev | (lastBits[j] ?? 0)) << 1) | 1 | prev;
       }
       bits[j] = b;
       if (b & matchBit) {

@@ -28,7 +28,10 @@ export function createFrameSearch(config: () => SearchedConfig): FrameSearch {
       void toggle.requestOpen();
       // Index the keywords once the bar has started to open, before the first keystroke.
       setTimeout(() => {
-        searchUi.preload().then((ui) => ui.prepareSearchIndex(config()), () => {});
+        searchUi.preload().then(
+          (ui) => ui.prepareSearchIndex(config()),
+          () => {},
+        );
       }, 0);
     },
     onQueryChanged: (query) => {

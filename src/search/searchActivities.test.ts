@@ -8,7 +8,9 @@ const g2 = galleryDescriptor('/photogallery_2', 'Nature', ['Mountain Lake', 'For
 const g3 = galleryDescriptor('/photogallery_3', 'City', ['Night Lights']);
 const about = aboutDescriptor();
 
-const config = (...descriptors: Parameters<typeof fakeActivity>[0][]) => ({ activities: descriptors.map((d) => fakeActivity(d)) });
+const config = (...descriptors: Parameters<typeof fakeActivity>[0][]) => ({
+  activities: descriptors.map((d) => fakeActivity(d)),
+});
 
 describe('searchActivities', () => {
   it('"gallery" lists every gallery in activity order; activities without keywords are never found', () => {

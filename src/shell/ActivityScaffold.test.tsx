@@ -41,12 +41,11 @@ describe('ActivityScaffold', () => {
     openSecond();
     const bar = screen.getByRole('banner');
     expect(within(bar).getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
-    expect(within(bar).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Back',
-      'About',
-      'Search',
-      'More options',
-    ]);
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Back', 'About', 'Search', 'More options']);
     expect(screen.getAllByRole('menuitem', { hidden: true }).map((m) => m.textContent)).toEqual(['About', 'About']);
   });
 

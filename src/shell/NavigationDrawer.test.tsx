@@ -12,18 +12,21 @@ function drawerApp(registry = new AdRegistry()) {
   const gallery = aboutDescriptor({ route: '/gallery', title: 'Waves', icon: 0xf302 });
   const about = aboutDescriptor();
   const scaffold = (d: AboutConfig) => <ActivityScaffold descriptor={d} body={<p>{d.title} body</p>} />;
-  const config = testAppConfig([home, gallery, about].map((d) => fakeActivity(d, new Map(), scaffold)), {
-    drawer: {
-      items: [
-        { kind: 'item', descriptor: home },
-        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-        { kind: 'sectionHeader', caption: 'Categories' },
-        { kind: 'item', descriptor: gallery },
-      ],
-      headerTitle: 'Header Title',
-      headerSubtitle: '',
+  const config = testAppConfig(
+    [home, gallery, about].map((d) => fakeActivity(d, new Map(), scaffold)),
+    {
+      drawer: {
+        items: [
+          { kind: 'item', descriptor: home },
+          { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+          { kind: 'sectionHeader', caption: 'Categories' },
+          { kind: 'item', descriptor: gallery },
+        ],
+        headerTitle: 'Header Title',
+        headerSubtitle: '',
+      },
     },
-  });
+  );
   renderApp(config, { registry });
 }
 

@@ -225,7 +225,8 @@ describe('Navigator history', () => {
 });
 
 describe('Navigator input', () => {
-  const inert = (route: string) => document.querySelector<HTMLElement>(`[data-route="${route}"]`)!.hasAttribute('inert');
+  const inert = (route: string) =>
+    document.querySelector<HTMLElement>(`[data-route="${route}"]`)!.hasAttribute('inert');
 
   it('a page that has just come to the top ignores input for its entrance, pushed or uncovered', async () => {
     vi.useFakeTimers();

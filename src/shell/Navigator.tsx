@@ -54,7 +54,14 @@ export const ENTRANCE_GUARD_MS = 300;
  * too. Each page draws inside its own error boundary, so a page that fails leaves the others as
  * they were.
  */
-export function Navigator({ routes, initialRoute, observers = [], onExit, subscribeBackButton, overlays }: NavigatorProps) {
+export function Navigator({
+  routes,
+  initialRoute,
+  observers = [],
+  onExit,
+  subscribeBackButton,
+  overlays,
+}: NavigatorProps) {
   const nextId = useRef(1);
   /** Only a freshly pushed page plays the enter animation, not one uncovered by a pop. */
   const lastPushed = useRef(-1);
@@ -247,7 +254,8 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
     const focused = document.activeElement;
     if (focused && focused !== document.body && !element.contains(focused)) return;
     const target = pending.target;
-    if (target instanceof HTMLElement && target.isConnected && element.contains(target)) target.focus({ preventScroll: true });
+    if (target instanceof HTMLElement && target.isConnected && element.contains(target))
+      target.focus({ preventScroll: true });
     else if (!focused || focused === document.body) element.focus({ preventScroll: true });
   }, [settling]);
 
@@ -282,7 +290,11 @@ export function Navigator({ routes, initialRoute, observers = [], onExit, subscr
                         name={name}
                         fallback={(failure) => <PageErrorFrame name={name} failure={failure} />}
                       >
-                        {entry.kind === 'named' ? <NamedRoute routes={routes} route={entry.route} /> : entry.page.element}
+                        {entry.kind === 'named' ? (
+                          <NamedRoute routes={routes} route={entry.route} />
+                        ) : (
+                          entry.page.element
+                        )}
                       </ScreenErrorBoundary>
                     </div>
                   </PageNameContext.Provider>

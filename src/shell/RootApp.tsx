@@ -33,7 +33,15 @@ export function buildRouteTable(config: AppConfig, screens: ActivityScreens): Ro
 const noBanner: BannerSource = () => null;
 
 /** Publishes `AppConfig` to every screen and owns the one navigator, starting at the dashboard. */
-export function RootApp({ config, screens, gate, bannerSource = noBanner, observers, onExit, subscribeBackButton }: RootAppProps) {
+export function RootApp({
+  config,
+  screens,
+  gate,
+  bannerSource = noBanner,
+  observers,
+  onExit,
+  subscribeBackButton,
+}: RootAppProps) {
   const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
   useEffect(() => {
     document.title = config.name;

@@ -42,7 +42,10 @@ function home(): DashboardConfig {
 }
 
 /** An app of a home screen (with the About action) and a second screen at "/about" drawn by `screen`. */
-function appWith(second: (descriptor: AboutConfig) => ReactNode, secondDescriptor = aboutDescriptor({ title: 'Second' })) {
+function appWith(
+  second: (descriptor: AboutConfig) => ReactNode,
+  secondDescriptor = aboutDescriptor({ title: 'Second' }),
+) {
   window.history.replaceState(null, '');
   const config = testAppConfig([
     fakeActivity(home(), new Map(), (d) => <ActivityScaffold descriptor={d} body={<Counter />} />),

@@ -36,7 +36,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() };
+      const request = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      };
       received.push(request);
       const a = answer(request);
       if (a.destroy) {
@@ -152,7 +157,19 @@ function setup(options: { settings?: AnalyticsConfig; random?: () => number } = 
     await settle();
   };
   const lifecycle = (state: AppLifecycleState) => observer?.(state);
-  return { client, timers, logs, fetchCalls, bodies, clock, manager, start, settle, lifecycle, observerCount: () => observers };
+  return {
+    client,
+    timers,
+    logs,
+    fetchCalls,
+    bodies,
+    clock,
+    manager,
+    start,
+    settle,
+    lifecycle,
+    observerCount: () => observers,
+  };
 }
 
 function query(url: string): [string, string][] {
@@ -344,21 +361,123 @@ describe('AnalyticsClient remote settings', () => {
     error: RegExp | null;
   }
   const cases: [string, Case][] = [
-    ['both applied', { body: '{"isEnabled": false, "interstitialDelay": 60000}', adsEnabled: false, minIntervalMs: 60000, splash: [], error: null }],
-    ['a text "isEnabled" stops the later keys', { body: '{"isEnabled": "false", "interstitialDelay": 60000}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /"isEnabled" is not a boolean/ }],
-    ['a fractional delay fails after "isEnabled" applied', { body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}', adsEnabled: false, minIntervalMs: 120000, splash: [], error: /"interstitialDelay" is not an integer/ }],
-    ['a text delay', { body: '{"interstitialDelay": "60000"}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not an integer/ }],
+    [
+      'both applied',
+      {
+        body: '{"isEnabled": false, "interstitialDelay": 60000}',
+        adsEnabled: false,
+        minIntervalMs: 60000,
+        splash: [],
+        error: null,
+      },
+    ],
+    [
+      'a text "isEnabled" stops the later keys',
+      {
+        body: '{"isEnabled": "false", "interstitialDelay": 60000}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /"isEnabled" is not a boolean/,
+      },
+    ],
+    [
+      'a fractional delay fails after "isEnabled" applied',
+      {
+        body: '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 2}',
+        adsEnabled: false,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /"interstitialDelay" is not an integer/,
+      },
+    ],
+    [
+      'a text delay',
+      {
+        body: '{"interstitialDelay": "60000"}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /not an integer/,
+      },
+    ],
     ['delay 0', { body: '{"interstitialDelay": 0}', adsEnabled: true, minIntervalMs: 0, splash: [], error: null }],
-    ['null values are skipped', { body: '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 4}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
-    ['equal splash bounds', { body: '{"splashDelayMin": 5, "splashDelayMax": 5}', adsEnabled: true, minIntervalMs: 120000, splash: [5], error: null }],
-    ['a splash range draws min + random', { body: '{"splashDelayMin": 1, "splashDelayMax": 10}', adsEnabled: true, minIntervalMs: 120000, splash: [6], error: null }],
-    ['max below min', { body: '{"isEnabled": false, "splashDelayMin": 3, "splashDelayMax": 1}', adsEnabled: false, minIntervalMs: 120000, splash: [], error: /below/ }],
-    ['only one splash key', { body: '{"splashDelayMin": 3}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
-    ['a text splash bound', { body: '{"splashDelayMin": "1", "splashDelayMax": 3}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /"splashDelayMin" is not an integer/ }],
-    ['unknown keys only', { body: '{"colour": "red"}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null }],
-    ['a top-level array', { body: '[false]', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ }],
-    ['a top-level null', { body: 'null', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ }],
-    ['an HTML error page', { body: '<html><body>502 Bad Gateway</body></html>', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /SyntaxError/ }],
+    [
+      'null values are skipped',
+      {
+        body: '{"isEnabled": null, "interstitialDelay": null, "splashDelayMin": null, "splashDelayMax": 4}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [],
+        error: null,
+      },
+    ],
+    [
+      'equal splash bounds',
+      {
+        body: '{"splashDelayMin": 5, "splashDelayMax": 5}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [5],
+        error: null,
+      },
+    ],
+    [
+      'a splash range draws min + random',
+      {
+        body: '{"splashDelayMin": 1, "splashDelayMax": 10}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [6],
+        error: null,
+      },
+    ],
+    [
+      'max below min',
+      {
+        body: '{"isEnabled": false, "splashDelayMin": 3, "splashDelayMax": 1}',
+        adsEnabled: false,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /below/,
+      },
+    ],
+    [
+      'only one splash key',
+      { body: '{"splashDelayMin": 3}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null },
+    ],
+    [
+      'a text splash bound',
+      {
+        body: '{"splashDelayMin": "1", "splashDelayMax": 3}',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /"splashDelayMin" is not an integer/,
+      },
+    ],
+    [
+      'unknown keys only',
+      { body: '{"colour": "red"}', adsEnabled: true, minIntervalMs: 120000, splash: [], error: null },
+    ],
+    [
+      'a top-level array',
+      { body: '[false]', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ },
+    ],
+    [
+      'a top-level null',
+      { body: 'null', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /not a JSON object/ },
+    ],
+    [
+      'an HTML error page',
+      {
+        body: '<html><body>502 Bad Gateway</body></html>',
+        adsEnabled: true,
+        minIntervalMs: 120000,
+        splash: [],
+        error: /SyntaxError/,
+      },
+    ],
     ['an empty body', { body: '', adsEnabled: true, minIntervalMs: 120000, splash: [], error: /SyntaxError/ }],
   ];
 
@@ -448,7 +567,11 @@ describe('AnalyticsClient remote settings', () => {
       const logged = c.logs.length;
       await expect(c.client.ping()).resolves.toBeUndefined();
       outcomes[applyModel(model, body, 0.5)]++;
-      expect({ adsEnabled: c.client.adsEnabled, minIntervalMs: c.manager.minIntervalMs, splash: c.client.splashDelays.pending }).toEqual(model);
+      expect({
+        adsEnabled: c.client.adsEnabled,
+        minIntervalMs: c.manager.minIntervalMs,
+        splash: c.client.splashDelays.pending,
+      }).toEqual(model);
       expect(c.timers.count).toBe(1);
       for (const line of c.logs.slice(logged)) {
         expect(line).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
@@ -480,7 +603,12 @@ describe('AnalyticsClient log lines', () => {
 
   it('a string of the answer cannot start a log line of its own', async () => {
     const c = setup();
-    answer = () => ({ body: JSON.stringify({ note: 'ok\nPing url -> https://evil.test/\r\n\u001b[2J', isEnabled: 'no\nReport url -> x' }) });
+    answer = () => ({
+      body: JSON.stringify({
+        note: 'ok\nPing url -> https://evil.test/\r\n\u001b[2J',
+        isEnabled: 'no\nReport url -> x',
+      }),
+    });
     await c.start();
     expect(c.logs).toEqual([
       expect.stringMatching(/^Ping url -> https:\/\/analytics\.example\.test\/v3\/ping\/\?/),
@@ -496,7 +624,9 @@ describe('AnalyticsClient log lines', () => {
     await c.start();
     expect(c.client.adsEnabled).toBe(false);
     const full = `{filler: ${filler}, isEnabled: false}`;
-    expect(c.logs[1]).toBe(`{filler: ${'y'.repeat(LOG_LINE_LIMIT - 9)}… (${full.length - LOG_LINE_LIMIT} more characters)`);
+    expect(c.logs[1]).toBe(
+      `{filler: ${'y'.repeat(LOG_LINE_LIMIT - 9)}… (${full.length - LOG_LINE_LIMIT} more characters)`,
+    );
   });
 });
 
@@ -583,17 +713,25 @@ function mulberry32(seed: number): () => number {
 }
 
 function randomAnswer(random: () => number): Answer {
-  const pick = <T,>(items: readonly T[]) => items[Math.floor(random() * items.length)];
+  const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const value = (depth: number): unknown => {
     switch (Math.floor(random() * (depth > 2 ? 6 : 8))) {
-      case 0: return null;
-      case 1: return random() < 0.5;
-      case 2: return Math.floor(random() * 400_000) - 100_000;
-      case 3: return random() * 1e6;
-      case 4: return pick(['', 'true', '60000', 'é', '\u0000', '<b>', '\nPing url -> https://evil.test/', 'x'.repeat(5000)]);
-      case 5: return pick([1e308, -0, 2 ** 53 + 2, -1]);
-      case 6: return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
-      default: return object(depth + 1);
+      case 0:
+        return null;
+      case 1:
+        return random() < 0.5;
+      case 2:
+        return Math.floor(random() * 400_000) - 100_000;
+      case 3:
+        return random() * 1e6;
+      case 4:
+        return pick(['', 'true', '60000', 'é', '\u0000', '<b>', '\nPing url -> https://evil.test/', 'x'.repeat(5000)]);
+      case 5:
+        return pick([1e308, -0, 2 ** 53 + 2, -1]);
+      case 6:
+        return Array.from({ length: Math.floor(random() * 3) }, () => value(depth + 1));
+      default:
+        return object(depth + 1);
     }
   };
   // The value a setting key expects (an integer for the delays), so that many answers do apply.
@@ -605,21 +743,31 @@ function randomAnswer(random: () => number): Answer {
   const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other', '__proto__', 'toString'];
   const object = (depth: number) => {
     const o: Record<string, unknown> = {};
-    for (const k of keys) if (random() < 0.5) Object.defineProperty(o, k, { value: random() < 0.5 ? wellTyped(k, depth) : value(depth), enumerable: true });
+    for (const k of keys)
+      if (random() < 0.5)
+        Object.defineProperty(o, k, { value: random() < 0.5 ? wellTyped(k, depth) : value(depth), enumerable: true });
     return o;
   };
   let json = JSON.stringify(random() < 0.8 ? object(0) : value(0)) ?? 'null';
   // An unrelated key nested thousands of levels deep, beside whatever settings the answer has.
-  if (json.startsWith('{') && random() < 0.05) json = `{"other":${'{"x":'.repeat(8000)}1${'}'.repeat(8000)}${json.length > 2 ? ',' : ''}${json.slice(1)}`;
+  if (json.startsWith('{') && random() < 0.05)
+    json = `{"other":${'{"x":'.repeat(8000)}1${'}'.repeat(8000)}${json.length > 2 ? ',' : ''}${json.slice(1)}`;
   const kind = random();
   let body: string | Buffer;
   if (kind < 0.6) body = json;
   else if (kind < 0.7) body = json.slice(0, Math.floor(random() * json.length));
-  else if (kind < 0.8) body = Buffer.from(Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256)));
-  else if (kind < 0.9) body = pick(['', '<!doctype html><title>oops</title>', 'null', '[]', '"x"', '1', '{'.repeat(3000)]);
+  else if (kind < 0.8)
+    body = Buffer.from(Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256)));
+  else if (kind < 0.9)
+    body = pick(['', '<!doctype html><title>oops</title>', 'null', '[]', '"x"', '1', '{'.repeat(3000)]);
   else body = '['.repeat(5000) + ']'.repeat(5000);
   const status = pick([200, 200, 200, 204, 302, 404, 500, 503]);
-  const headers = pick<Record<string, string>>([{}, { 'content-type': 'text/html' }, { 'content-type': 'application/json; charset=utf-16le' }, { 'content-type': 'text/plain; charset=bogus' }]);
+  const headers = pick<Record<string, string>>([
+    {},
+    { 'content-type': 'text/html' },
+    { 'content-type': 'application/json; charset=utf-16le' },
+    { 'content-type': 'text/plain; charset=bogus' },
+  ]);
   if (status === 204) return { status, headers, body: '' };
   return { status, headers, body };
 }
@@ -629,7 +777,11 @@ function randomAnswer(random: () => number): Answer {
  * that parses to a JSON object applies "isEnabled", "interstitialDelay" and the splash range in
  * that order, each only when present and not null, and the first badly typed one stops the rest.
  */
-function applyModel(model: { adsEnabled: boolean; minIntervalMs: number; splash: number[] }, answer: Answer, draw: number): 'applied' | 'refused' | 'unread' {
+function applyModel(
+  model: { adsEnabled: boolean; minIntervalMs: number; splash: number[] },
+  answer: Answer,
+  draw: number,
+): 'applied' | 'refused' | 'unread' {
   const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body) : (answer.body ?? Buffer.alloc(0));
   const charset = /charset=([^;]+)/.exec(answer.headers?.['content-type'] ?? '')?.[1];
   let decoder: TextDecoder;

@@ -18,7 +18,13 @@ import { PhotoItem } from '../config/model';
 /** A gallery whose keywords are "photo", "gallery", then each picture's title and file name stem. */
 export function galleryDescriptor(route: string, title: string, pictureTitles: readonly string[] = []): GalleryConfig {
   const pictures = pictureTitles.map(
-    (t, i) => new PhotoItem({ image: `downloaded_assets${route}/file_${i}.jpg`, title: t, description: '', fileName: `${t}.jpg` }),
+    (t, i) =>
+      new PhotoItem({
+        image: `downloaded_assets${route}/file_${i}.jpg`,
+        title: t,
+        description: '',
+        fileName: `${t}.jpg`,
+      }),
   );
   return {
     kind: 'gallery',
@@ -80,7 +86,9 @@ export interface DashboardFixture {
  * picture card without a tap action, and an about page. Screens other than the dashboard are
  * regular frames around a body naming the screen.
  */
-export function dashboardFixture(options: { actions?: DashboardConfig['actions']; layout?: DashboardConfig['layout'] } = {}): DashboardFixture {
+export function dashboardFixture(
+  options: { actions?: DashboardConfig['actions']; layout?: DashboardConfig['layout'] } = {},
+): DashboardFixture {
   const galleries = [
     galleryDescriptor('/photogallery_1', 'Gradients', ['Pastel Haze', 'Prism Fade']),
     galleryDescriptor('/photogallery_2', 'Nature', ['Mountain Lake']),
@@ -115,7 +123,12 @@ export function dashboardFixture(options: { actions?: DashboardConfig['actions']
   const elements = new Map<string, LayoutElement>([
     [
       'titlecarouselgroup_1',
-      { kind: 'titleCarouselRow', caption: 'Categories', tile: { crossAxisCells: 2 }, padding: { left: 10, top: 10, right: 0, bottom: 10 } },
+      {
+        kind: 'titleCarouselRow',
+        caption: 'Categories',
+        tile: { crossAxisCells: 2 },
+        padding: { left: 10, top: 10, right: 0, bottom: 10 },
+      },
     ],
     [
       'carouselgroup_1',

@@ -53,7 +53,12 @@ export function testAppConfig(activities: Activity[], overrides: Partial<AppConf
     bannerAds: [],
     interstitialInterval: 120000,
     initialRoute: activities[0]?.descriptor.route ?? '/',
-    analytics: { baseUrl: 'https://analytics.example.com', appKey: '00000000-0000-0000-0000-000000000000', signingKey: '00000000', enabled: true },
+    analytics: {
+      baseUrl: 'https://analytics.example.com',
+      appKey: '00000000-0000-0000-0000-000000000000',
+      signingKey: '00000000',
+      enabled: true,
+    },
     crashReport: { builderUserId: '000000', dsn: 'https://0@o0.ingest.example.com/0' },
     ...overrides,
   };

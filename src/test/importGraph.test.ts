@@ -49,7 +49,10 @@ describe('the cycle finder', () => {
     write('shell/index.ts', "export { Frame } from './Frame';\n");
     write('shell/Frame.tsx', "import { Search } from '../search';\nexport const Frame = Search;\n");
     write('search/index.ts', "export { Search } from './Search';\n");
-    write('search/Search.tsx', "import type { Frame } from '../shell';\nexport const Search = 1 as unknown as typeof Frame;\n");
+    write(
+      'search/Search.tsx',
+      "import type { Frame } from '../shell';\nexport const Search = 1 as unknown as typeof Frame;\n",
+    );
     write('gallery/a.ts', "import { b } from './b';\nexport const a = b;\n");
     write('gallery/b.ts', "export const b = () => import('./a');\n");
     expect(subsystemCycles(readImportGraph(root))).toEqual([

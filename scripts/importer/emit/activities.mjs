@@ -10,7 +10,12 @@ export function activitiesModule(model) {
   const activities = numbered(galleries, 'Activity');
   // The dashboard's own pieces, keyed by their identifiers.
   const own = [
-    ...(strip ? [['TITLE_CAROUSEL_GROUP_ID', 'titleCarouselRow'], ['CAROUSEL_GROUP_ID', 'carouselGroup']] : []),
+    ...(strip
+      ? [
+          ['TITLE_CAROUSEL_GROUP_ID', 'titleCarouselRow'],
+          ['CAROUSEL_GROUP_ID', 'carouselGroup'],
+        ]
+      : []),
     ...(dashboard.card ? [['DASHBOARD_CARD_ID', 'dashboardCard']] : []),
   ];
   const elementNames = [...(strip ? ['CAROUSEL_CARD_KEY'] : []), ...own.map(([, table]) => table), ...cards];

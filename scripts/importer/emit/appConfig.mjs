@@ -14,7 +14,7 @@ export function appConfigModule(model) {
     "import { DASHBOARD_ROUTE } from './ids';",
     "import { ANALYTICS_USER_ID, INTERSTITIAL_INTERVAL_MS, analytics, bannerAds, crashReport, interstitialAds } from './services';",
     '',
-    '/** The app\'s configuration, built once from the tables on first call. */',
+    "/** The app's configuration, built once from the tables on first call. */",
     'export const buildAppConfig = once(',
     '  (): AppConfig =>',
     '    Object.freeze({',

@@ -95,7 +95,9 @@ export function contentModule(model) {
     `export const DASHBOARD_CARD_ID = ${q(ids.dashboardCard)};`,
     '',
     `export const DASHBOARD_TITLE = ${q(dashboard.title)};`,
-    ...(dashboard.background ? [`export const DASHBOARD_BACKGROUND: GeneratedImage = ${image(dashboard.background)};`] : []),
+    ...(dashboard.background
+      ? [`export const DASHBOARD_BACKGROUND: GeneratedImage = ${image(dashboard.background)};`]
+      : []),
     ...(dashboard.card ? [`export const DASHBOARD_CARD_IMAGE: GeneratedImage = ${image(dashboard.card.image)};`] : []),
     '',
     `export const GALLERIES: readonly [${tuple}] = [`,

@@ -17,7 +17,9 @@ function linkLines(links) {
     'export const linkButtons = once(',
     '  (): readonly LinkButton[] =>',
     '    deepFreeze([',
-    ...(links.phone === '' ? ['      // No number is configured: a tap hands the bare "tel:" to the link launcher.'] : []),
+    ...(links.phone === ''
+      ? ['      // No number is configured: a tap hands the bare "tel:" to the link launcher.']
+      : []),
     `      { kind: 'phone', glyph: 0xf3cd, color: 0xfffcfcfc, target: ${q(links.phone)} },`,
     "      { kind: 'website', glyph: 0xf0c1, color: 0xfff4f6f9, target: BUILDER_WEBSITE },",
     "      { kind: 'email', glyph: 0xf1fa, color: 0xfff0f3f7, target: BUILDER_CONTACT },",
@@ -30,7 +32,10 @@ function linkLines(links) {
 function layoutLines({ carousel, card, grid }) {
   return [
     ...(carousel.length
-      ? ['        { ownerRoute: DASHBOARD_ROUTE, key: TITLE_CAROUSEL_GROUP_ID },', '        { ownerRoute: DASHBOARD_ROUTE, key: CAROUSEL_GROUP_ID },']
+      ? [
+          '        { ownerRoute: DASHBOARD_ROUTE, key: TITLE_CAROUSEL_GROUP_ID },',
+          '        { ownerRoute: DASHBOARD_ROUTE, key: CAROUSEL_GROUP_ID },',
+        ]
       : []),
     ...(card ? ['        { ownerRoute: DASHBOARD_ROUTE, key: DASHBOARD_CARD_ID },'] : []),
     ...grid.flatMap((i) => [

@@ -132,8 +132,14 @@ export function elementsModule(model) {
   ];
   const cards = galleries.map((_, i) =>
     dashboard.carousel.includes(i)
-      ? ['/** Shown in the carousel strip. */', `export const gallery${i + 1}Card = once(() => galleryCardElement(GALLERIES[${i}], ${descriptors[i]}(), 1, 2));`]
-      : ['/** Shown on the dashboard grid. */', `export const gallery${i + 1}Card = once(() => galleryCardElement(GALLERIES[${i}], ${descriptors[i]}(), 2, 1));`],
+      ? [
+          '/** Shown in the carousel strip. */',
+          `export const gallery${i + 1}Card = once(() => galleryCardElement(GALLERIES[${i}], ${descriptors[i]}(), 1, 2));`,
+        ]
+      : [
+          '/** Shown on the dashboard grid. */',
+          `export const gallery${i + 1}Card = once(() => galleryCardElement(GALLERIES[${i}], ${descriptors[i]}(), 2, 1));`,
+        ],
   );
   return source([
     "import { once } from '../../common';",
@@ -145,7 +151,11 @@ export function elementsModule(model) {
     importFrom(descriptors, './galleries'),
     '',
     ...(strip
-      ? ['/** The key under which a gallery card shown in the carousel strip is stored. */', 'export const CAROUSEL_CARD_KEY = `/${CAROUSEL_GROUP_ID}`;', '']
+      ? [
+          '/** The key under which a gallery card shown in the carousel strip is stored. */',
+          'export const CAROUSEL_CARD_KEY = `/${CAROUSEL_GROUP_ID}`;',
+          '',
+        ]
       : []),
     ...CARD_HELPERS,
     ...(strip ? carouselLines(dashboard.heading, dashboard.carousel) : []),

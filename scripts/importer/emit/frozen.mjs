@@ -16,7 +16,7 @@ export function frozenModule() {
     '  return proto === Object.prototype || proto === null;',
     '}',
     '',
-    "// Records and lists this function has frozen all the way down. Tables share large parts (a",
+    '// Records and lists this function has frozen all the way down. Tables share large parts (a',
     "// gallery's descriptor sits in its cards, one theme in many descriptors): those are walked once.",
     'const deeplyFrozen = new WeakSet<object>();',
     '',

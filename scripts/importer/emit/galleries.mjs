@@ -53,6 +53,8 @@ export function galleriesModule(model) {
     '',
     ...pictures.map((name, i) => `export const ${name} = once(() => pictureTable(GALLERIES[${i}]));`),
     '',
-    ...descriptors.map((name, i) => `export const ${name} = once(() => galleryDescriptor(GALLERIES[${i}], ${pictures[i]}()));`),
+    ...descriptors.map(
+      (name, i) => `export const ${name} = once(() => galleryDescriptor(GALLERIES[${i}], ${pictures[i]}()));`,
+    ),
   ]);
 }

@@ -11,7 +11,10 @@ export function indexModule(model) {
     '// The generated configuration of this app: one build-once accessor per table, each value frozen.',
     `// The pictures and names come from content.ts, written by ${WRITER[model.origin]}.`,
     "export { buildAppConfig } from './appConfig';",
-    exportFrom(['activities', ...numbered(galleries, 'Activity'), 'dashboardActivity', 'aboutActivity'], './activities'),
+    exportFrom(
+      ['activities', ...numbered(galleries, 'Activity'), 'dashboardActivity', 'aboutActivity'],
+      './activities',
+    ),
     exportFrom(
       [...numbered(galleries, 'Descriptor'), ...numbered(galleries, 'Pictures'), 'galleryKeywords', 'GALLERY_ICON'],
       './galleries',

@@ -9,7 +9,8 @@ export const SAMPLE_AD_UNITS = Object.freeze({
 });
 
 function adUnitComment(ads) {
-  const samples = ads.interstitialUnitId === SAMPLE_AD_UNITS.interstitial && ads.bannerUnitId === SAMPLE_AD_UNITS.banner;
+  const samples =
+    ads.interstitialUnitId === SAMPLE_AD_UNITS.interstitial && ads.bannerUnitId === SAMPLE_AD_UNITS.banner;
   if (samples) {
     return [
       "// Google's published sample ad units: they always serve test ads, so running or testing the app",
@@ -23,7 +24,10 @@ export function servicesModule(model) {
   const { ads, analytics, crashReport } = model;
   const userId =
     analytics.userId === null
-      ? ['// No user id is configured: nothing is sent on the "flurry" channel.', 'export const ANALYTICS_USER_ID: string | undefined = undefined;']
+      ? [
+          '// No user id is configured: nothing is sent on the "flurry" channel.',
+          'export const ANALYTICS_USER_ID: string | undefined = undefined;',
+        ]
       : [`export const ANALYTICS_USER_ID = ${q(analytics.userId)};`];
   return source([
     "import { once } from '../../common';",

@@ -6,7 +6,15 @@ import { fileURLToPath } from 'node:url';
 
 export const PROJECT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
-const COPIED = ['src', 'scripts', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'assets/error_page.html'];
+const COPIED = [
+  'src',
+  'scripts',
+  'index.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package.json',
+  'assets/error_page.html',
+];
 
 /**
  * Copies the project's sources (not its pictures, thumbnails or builds) into `target`, with
@@ -18,7 +26,10 @@ export async function copyProject(target) {
     await cp(join(PROJECT, entry), join(target, entry), {
       recursive: true,
       // Scratch files of local experiments stay behind.
-      filter: (source) => !relative(PROJECT, source).split(sep).some((part) => part.startsWith('.')),
+      filter: (source) =>
+        !relative(PROJECT, source)
+          .split(sep)
+          .some((part) => part.startsWith('.')),
     });
   }
   await symlink(join(PROJECT, 'node_modules'), join(target, 'node_modules'), 'dir');

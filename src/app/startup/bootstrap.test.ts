@@ -129,7 +129,15 @@ describe('reportAnalyticsUserId', () => {
   it('reports a channel that throws instead of answering', () => {
     const reported: unknown[] = [];
     const failure = new Error('no bridge');
-    reportAnalyticsUserId(config, { userId: () => { throw failure; } }, (e) => reported.push(e));
+    reportAnalyticsUserId(
+      config,
+      {
+        userId: () => {
+          throw failure;
+        },
+      },
+      (e) => reported.push(e),
+    );
     expect(reported).toEqual([failure]);
   });
 });
@@ -180,13 +188,16 @@ describe('start-up on each platform', () => {
     };
   }
 
-  it.each(['web', 'ios'] as const)('never asks for the device information on %s, and starts everything', async (platform) => {
-    expect(await startOn(platform, 0)).toMatchObject({
-      asked: 0,
-      kinds: ['InterstitialAdManager', 'banner', 'switch'],
-      rootStarted: true,
-    });
-  });
+  it.each(['web', 'ios'] as const)(
+    'never asks for the device information on %s, and starts everything',
+    async (platform) => {
+      expect(await startOn(platform, 0)).toMatchObject({
+        asked: 0,
+        kinds: ['InterstitialAdManager', 'banner', 'switch'],
+        rootStarted: true,
+      });
+    },
+  );
 
   it('on Android SDK 19 starts no ads and no analytics, yet the switch provider and the root', async () => {
     expect(await startOn('android', 19)).toEqual({
@@ -200,7 +211,11 @@ describe('start-up on each platform', () => {
 
   it('on Android SDK 20 starts ads and analytics before the root', async () => {
     const started = await startOn('android', 20);
-    expect(started).toMatchObject({ asked: 1, kinds: ['InterstitialAdManager', 'banner', 'switch'], rootStarted: true });
+    expect(started).toMatchObject({
+      asked: 1,
+      kinds: ['InterstitialAdManager', 'banner', 'switch'],
+      rootStarted: true,
+    });
     expect(started.interstitialLoads).toBeGreaterThan(0);
     expect(started.analyticsRequests).toBeGreaterThan(0);
   });

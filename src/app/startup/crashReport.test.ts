@@ -32,7 +32,11 @@ describe('crash-report options', () => {
 });
 
 describe('beforeSend', () => {
-  const event = (tags?: Record<string, string>): ErrorEvent => ({ type: undefined, event_id: 'e1', ...(tags && { tags }) });
+  const event = (tags?: Record<string, string>): ErrorEvent => ({
+    type: undefined,
+    event_id: 'e1',
+    ...(tags && { tags }),
+  });
 
   it('puts a text hint into the "activity" tag of a copy, creating the tag map when there is none', () => {
     const original = event();

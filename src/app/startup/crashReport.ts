@@ -11,7 +11,9 @@ import type { NavigationObserver } from '../../shell';
 export type { CrashReportOptions, CrashReportScope };
 
 /** The release the crash reports carry: appId+version+versionCode@builderVersion. */
-export function crashReportRelease(config: Pick<AppConfig, 'appId' | 'version' | 'versionCode' | 'builderVersion'>): string {
+export function crashReportRelease(
+  config: Pick<AppConfig, 'appId' | 'version' | 'versionCode' | 'builderVersion'>,
+): string {
   return `${config.appId}+${config.version}+${config.versionCode}@${config.builderVersion}`;
 }
 

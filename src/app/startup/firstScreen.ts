@@ -37,7 +37,9 @@ export function readingAfterFirstScreen(store: PreferenceStore): PreferenceStore
 }
 
 /** `fetch`, its requests sent once the first screen is shown. */
-export function fetchingAfterFirstScreen(fetchImpl: (url: string) => Promise<Response>): (url: string) => Promise<Response> {
+export function fetchingAfterFirstScreen(
+  fetchImpl: (url: string) => Promise<Response>,
+): (url: string) => Promise<Response> {
   return (url) => afterFirstScreen().then(() => fetchImpl(url));
 }
 

@@ -129,7 +129,14 @@ describe('main', () => {
     uncaught(events, 'early throw');
     fail(new Error('bad DSN'));
     await done;
-    expect(log).toEqual(['config', 'init', 'log Crash reporting is off: bad DSN', 'log Uncaught: early throw', 'bootstrap', 'crumb /about']);
+    expect(log).toEqual([
+      'config',
+      'init',
+      'log Crash reporting is off: bad DSN',
+      'log Uncaught: early throw',
+      'bootstrap',
+      'crumb /about',
+    ]);
     reportError(new Error('later'));
     expect(log.at(-1)).toBe('log Uncaught: later');
   });

@@ -33,7 +33,12 @@ export function startRoot(config: AppConfig, options: RootOptions): Promise<void
   // A configuration whose screens list the search action gets the search's code before its first
   // screen (if it cannot be loaded, the screens ask for it again themselves).
   const search = preloadSearch(config);
-  return search ? search.then(() => attachRoot(config, options), () => attachRoot(config, options)) : attachRoot(config, options);
+  return search
+    ? search.then(
+        () => attachRoot(config, options),
+        () => attachRoot(config, options),
+      )
+    : attachRoot(config, options);
 }
 
 function attachRoot(config: AppConfig, { observers, services, hydrate = true }: RootOptions): Promise<void> {
@@ -81,7 +86,10 @@ export interface RootElementOptions {
 }
 
 /** The root application with the app's services: the same tree in the browser and in the pre-render. */
-export function rootElement(config: AppConfig, { observers, services, bannerSource, onPainted }: RootElementOptions): ReactNode {
+export function rootElement(
+  config: AppConfig,
+  { observers, services, bannerSource, onPainted }: RootElementOptions,
+): ReactNode {
   return (
     <AfterFirstPaint callback={onPainted}>
       <AppServicesProvider services={services}>

@@ -17,7 +17,11 @@ function config(overrides: Partial<AppConfig> = {}): AppConfig {
   });
 }
 
-function fakes(platform: PlatformName, sdkInt = 30, fetchAnswer: () => Promise<Response> = async () => new Response('{}')) {
+function fakes(
+  platform: PlatformName,
+  sdkInt = 30,
+  fetchAnswer: () => Promise<Response> = async () => new Response('{}'),
+) {
   const device: DeviceInfoService = { platform: () => platform, androidSdkLevel: vi.fn(async () => sdkInt) };
   const bridge = new FakeAdsBridge();
   const fetch = vi.fn(fetchAnswer);

@@ -63,7 +63,13 @@ describe('activities', () => {
       AboutActivity,
     ]);
     expect(config.activities.map((a) => a.descriptor.route)).toEqual([...galleryRoutes, dashboardRoute, '/about']);
-    expect(config.activities.map((a) => a.descriptor.kind)).toEqual(['gallery', 'gallery', 'gallery', 'dashboard', 'about']);
+    expect(config.activities.map((a) => a.descriptor.kind)).toEqual([
+      'gallery',
+      'gallery',
+      'gallery',
+      'dashboard',
+      'about',
+    ]);
   });
 
   it('has unique routes of the generated form, the about page at "/about"', () => {
@@ -86,9 +92,39 @@ describe('activities', () => {
 
   it.each([
     // route, icon, navigationMode, bannerEnabled, bannerKinds, interstitialKinds, theme, backgroundImage
-    ['gallery 1', galleries[0], 0xf302, 'backButton', true, ['adMobBanner'], ['adMobInterstitial'], galleryTheme(), undefined],
-    ['gallery 2', galleries[1], 0xf302, 'backButton', true, ['adMobBanner'], ['adMobInterstitial'], galleryTheme(), undefined],
-    ['gallery 3', galleries[2], 0xf302, 'backButton', true, ['adMobBanner'], ['adMobInterstitial'], galleryTheme(), undefined],
+    [
+      'gallery 1',
+      galleries[0],
+      0xf302,
+      'backButton',
+      true,
+      ['adMobBanner'],
+      ['adMobInterstitial'],
+      galleryTheme(),
+      undefined,
+    ],
+    [
+      'gallery 2',
+      galleries[1],
+      0xf302,
+      'backButton',
+      true,
+      ['adMobBanner'],
+      ['adMobInterstitial'],
+      galleryTheme(),
+      undefined,
+    ],
+    [
+      'gallery 3',
+      galleries[2],
+      0xf302,
+      'backButton',
+      true,
+      ['adMobBanner'],
+      ['adMobInterstitial'],
+      galleryTheme(),
+      undefined,
+    ],
     [
       'dashboard',
       tables.dashboardDescriptor(),
@@ -147,7 +183,8 @@ describe('gallery content', () => {
   it('exactly three PNG pictures, all in gallery 1, asset and file name agreeing on the extension', () => {
     const png = galleries.map((g) => g.content.pictures.filter((p) => p.image.endsWith('.png')).length);
     expect(png).toEqual([3, 0, 0]);
-    for (const p of allPictures) expect(p.fileName.slice(p.fileName.lastIndexOf('.'))).toBe(p.image.slice(p.image.lastIndexOf('.')));
+    for (const p of allPictures)
+      expect(p.fileName.slice(p.fileName.lastIndexOf('.'))).toBe(p.image.slice(p.image.lastIndexOf('.')));
   });
 
   it('every file name is the title plus extension except exactly one', () => {
@@ -160,7 +197,9 @@ describe('gallery content', () => {
     const titles = generated.map((p) => p.title);
     expect(new Set(titles).size).toBe(titles.length);
     expect(titles.every((t) => t.trim() !== '')).toBe(true);
-    const shapes = new Set(generated.map((p) => (p.height > p.width ? 'tall' : p.height < p.width ? 'wide' : 'square')));
+    const shapes = new Set(
+      generated.map((p) => (p.height > p.width ? 'tall' : p.height < p.width ? 'wide' : 'square')),
+    );
     expect(shapes).toEqual(new Set(['tall', 'wide', 'square']));
     expect(generated.filter((p) => p.height > p.width).length).toBeGreaterThan(generated.length / 2);
   });
@@ -174,12 +213,21 @@ describe('gallery content', () => {
     const keywords = galleries[n - 1].keywords;
     expect(keywords).toHaveLength(2 + 2 * galleries[n - 1].content.pictures.length);
     expect(keywords.slice(0, 2)).toEqual(['photo', 'gallery']);
-    expect(keywords.slice(2).filter((_, i) => i % 2 === 0)).toEqual(galleries[n - 1].content.pictures.map((p) => p.title));
+    expect(keywords.slice(2).filter((_, i) => i % 2 === 0)).toEqual(
+      galleries[n - 1].content.pictures.map((p) => p.title),
+    );
   });
 
   it('keywords drop the extension of a file name, and keep a file name that differs from its title', () => {
     const [first] = galleries;
-    expect(first.keywords.slice(0, 6)).toEqual(['photo', 'gallery', 'Pastel Haze', 'Pastel Haze', 'Prism Fade', 'Prism Fade']);
+    expect(first.keywords.slice(0, 6)).toEqual([
+      'photo',
+      'gallery',
+      'Pastel Haze',
+      'Pastel Haze',
+      'Prism Fade',
+      'Prism Fade',
+    ]);
     const all = galleries.flatMap((g) => g.keywords);
     expect(all).toContain('Amber Mist');
     expect(all.filter((k) => /\.(jpg|png)$/.test(k))).toEqual([]);
@@ -198,15 +246,20 @@ describe('packaged assets', () => {
     expect(namedAssets).toHaveLength(allPictures.length + 3 + 2);
     expect(namedAssets).toContain(DASHBOARD_BACKGROUND.asset);
     expect(DASHBOARD_BACKGROUND.asset).toMatch(/^downloaded_assets\/file_\d{13}\.jpg$/);
-    expect(DASHBOARD_CARD_IMAGE.asset).toMatch(new RegExp(`^downloaded_assets/${DASHBOARD_CARD_ID}/file_\\d{13}\\.png$`));
-    for (const g of GALLERIES) expect(g.cardImage.asset).toMatch(new RegExp(`^downloaded_assets/${g.id}/file_\\d{13}\\.jpg$`));
+    expect(DASHBOARD_CARD_IMAGE.asset).toMatch(
+      new RegExp(`^downloaded_assets/${DASHBOARD_CARD_ID}/file_\\d{13}\\.png$`),
+    );
+    for (const g of GALLERIES)
+      expect(g.cardImage.asset).toMatch(new RegExp(`^downloaded_assets/${g.id}/file_\\d{13}\\.jpg$`));
   });
 
   it('every named asset exists under assets/ and its bytes match its extension', () => {
     const missing = namedAssets.filter((p) => !existsSync(ASSETS + p));
     expect(missing).toEqual([]);
     for (const p of namedAssets) {
-      const head = readFileSync(ASSETS + p).subarray(0, 4).toString('hex');
+      const head = readFileSync(ASSETS + p)
+        .subarray(0, 4)
+        .toString('hex');
       expect(head.startsWith(p.endsWith('.png') ? '89504e47' : 'ffd8ff'), p).toBe(true);
     }
   });
@@ -225,9 +278,12 @@ describe('packaged assets', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(['tile', 'card'] as const)('the %s thumbnail the app asks for is the file the thumbnail script writes', (kind) => {
-    for (const p of namedAssets) expect(thumbnailUrl(p, kind)).toBe(`/${thumbnailPath(p, kind)}`);
-  });
+  it.each(['tile', 'card'] as const)(
+    'the %s thumbnail the app asks for is the file the thumbnail script writes',
+    (kind) => {
+      for (const p of namedAssets) expect(thumbnailUrl(p, kind)).toBe(`/${thumbnailPath(p, kind)}`);
+    },
+  );
 });
 
 describe('dashboard', () => {
@@ -344,9 +400,12 @@ describe('layout elements', () => {
   });
 
   it('cards have distinct view identities', () => {
-    const keys = [tables.dashboardCard(), tables.gallery1Card().card, tables.gallery2Card().card, tables.gallery3Card().card].map(
-      (c) => c.key,
-    );
+    const keys = [
+      tables.dashboardCard(),
+      tables.gallery1Card().card,
+      tables.gallery2Card().card,
+      tables.gallery3Card().card,
+    ].map((c) => c.key);
     expect(new Set(keys).size).toBe(4);
   });
 });

@@ -4,7 +4,11 @@ import { activityForScreen, findActivity, resolveLayoutRef } from './lookup';
 import type { Activity, ActivityConfig, CarouselGroup, DashboardConfig, LayoutElement, LayoutRef } from './model';
 
 /** A minimal activity: only what the lookups read. */
-function fakeActivity(route: string, kind: ActivityConfig['kind'], elements: Record<string, LayoutElement> = {}): Activity {
+function fakeActivity(
+  route: string,
+  kind: ActivityConfig['kind'],
+  elements: Record<string, LayoutElement> = {},
+): Activity {
   return {
     descriptor: { route, kind } as ActivityConfig,
     elements: new Map(Object.entries(elements)),

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { appTheme, colorScheme, dashboardTheme, fontStyle, galleryTheme, TEXT_STYLE_NAMES, themeToCssVars, argbToCss } from '.';
+import {
+  appTheme,
+  colorScheme,
+  dashboardTheme,
+  fontStyle,
+  galleryTheme,
+  TEXT_STYLE_NAMES,
+  themeToCssVars,
+  argbToCss,
+} from '.';
 
 const themes = { app: appTheme(), dashboard: dashboardTheme(), gallery: galleryTheme() };
 

@@ -13,23 +13,22 @@ import {
   type ThemeRecord,
 } from './types';
 
-export const colorScheme = once(
-  (): ColorScheme =>
-    Object.freeze({
-      brightness: 'light',
-      primary: 0xff206150,
-      primaryVariant: 0xff15473a,
-      secondary: 0xff265795,
-      secondaryVariant: 0xff1e4478,
-      surface: 0xffb5daea,
-      background: 0xfff1f7f5,
-      error: 0xffb00020,
-      onPrimary: 0xffffffff,
-      onSecondary: 0xff000000,
-      onSurface: 0xff000000,
-      onBackground: 0xff000000,
-      onError: 0xffffffff,
-    }),
+export const colorScheme = once((): ColorScheme =>
+  Object.freeze({
+    brightness: 'light',
+    primary: 0xff206150,
+    primaryVariant: 0xff15473a,
+    secondary: 0xff265795,
+    secondaryVariant: 0xff1e4478,
+    surface: 0xffb5daea,
+    background: 0xfff1f7f5,
+    error: 0xffb00020,
+    onPrimary: 0xffffffff,
+    onSecondary: 0xff000000,
+    onSurface: 0xff000000,
+    onBackground: 0xff000000,
+    onError: 0xffffffff,
+  }),
 );
 
 /** `color` at `opacity` (0..1), as ARGB. */
@@ -96,7 +95,13 @@ export const MATERIAL_2018_LETTER_SPACING: Readonly<Record<(typeof TEXT_STYLE_NA
 function robotoScale(): TextTheme {
   const entries = TEXT_STYLE_NAMES.map((name) => {
     const color = name === 'headline5' ? 0xff000000 : name === 'subtitle1' ? 0xff00ffff : 0xffffffff;
-    const style = { size: ROBOTO_SIZES[name], weight: 300, italic: false, letterSpacing: MATERIAL_2018_LETTER_SPACING[name], color };
+    const style = {
+      size: ROBOTO_SIZES[name],
+      weight: 300,
+      italic: false,
+      letterSpacing: MATERIAL_2018_LETTER_SPACING[name],
+      color,
+    };
     return [name, fontStyle('Roboto', style)] as const;
   });
   return Object.fromEntries(entries) as unknown as TextTheme;
@@ -161,12 +166,12 @@ export const appTheme = once((): ThemeRecord => {
   });
 });
 
-export const dashboardTheme = once(
-  (): ThemeRecord => Object.freeze({ ...reapplyScheme(appTheme(), colorScheme()), appBar: appBar(25) }),
+export const dashboardTheme = once((): ThemeRecord =>
+  Object.freeze({ ...reapplyScheme(appTheme(), colorScheme()), appBar: appBar(25) }),
 );
 
-export const galleryTheme = once(
-  (): ThemeRecord => Object.freeze({ ...reapplyScheme(appTheme(), colorScheme()), cardShape: cardShape(20) }),
+export const galleryTheme = once((): ThemeRecord =>
+  Object.freeze({ ...reapplyScheme(appTheme(), colorScheme()), cardShape: cardShape(20) }),
 );
 
 export type { TextStyle };

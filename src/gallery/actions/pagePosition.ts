@@ -22,5 +22,8 @@ export interface PageController {
  * (a picture listed twice opens at its first place), or the first page when none is.
  */
 export function openingIndex(photos: readonly PhotoItem[], photo: PhotoItem): number {
-  return Math.max(0, photos.findIndex((p) => equals(p, photo)));
+  return Math.max(
+    0,
+    photos.findIndex((p) => equals(p, photo)),
+  );
 }

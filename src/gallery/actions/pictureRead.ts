@@ -13,6 +13,14 @@ export class PictureReadTimeout extends Error {
 }
 
 /** `read`'s result, or a `PictureReadTimeout` once `timeoutMs` have passed without one. */
-export function withinPictureReadTimeout<T>(read: Promise<T>, what: string, timeoutMs = PICTURE_READ_TIMEOUT_MS): Promise<T> {
-  return withTimeout(() => read, timeoutMs, () => new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`));
+export function withinPictureReadTimeout<T>(
+  read: Promise<T>,
+  what: string,
+  timeoutMs = PICTURE_READ_TIMEOUT_MS,
+): Promise<T> {
+  return withTimeout(
+    () => read,
+    timeoutMs,
+    () => new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`),
+  );
 }

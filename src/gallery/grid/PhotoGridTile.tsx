@@ -87,7 +87,9 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
       data-failed={failed ? '' : undefined}
       aria-label={photo.title}
       onPointerDown={(event) => {
-        press.current = event.isPrimary ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+        press.current = event.isPrimary
+          ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
+          : null;
         // A finger that is still down a moment later is likely a tap, not the start of a fling.
         clearTimeout(preparing.current);
         if (onPress) preparing.current = setTimeout(() => onPress(photo), PREPARE_AFTER_MS);

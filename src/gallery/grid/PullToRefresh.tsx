@@ -85,7 +85,11 @@ export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefres
   }, [scrollerRef, phaseRef, refreshRef]);
 
   const drop =
-    phase.kind === 'pulling' ? Math.min(MAX_DROP, phase.pulled * DRAG_RATIO) : phase.kind === 'refreshing' ? REFRESH_DROP : 0;
+    phase.kind === 'pulling'
+      ? Math.min(MAX_DROP, phase.pulled * DRAG_RATIO)
+      : phase.kind === 'refreshing'
+        ? REFRESH_DROP
+        : 0;
   const progress = phase.kind === 'pulling' ? Math.min(1, phase.pulled / PULL_THRESHOLD) : 1;
   return (
     <div className={styles.wrapper}>

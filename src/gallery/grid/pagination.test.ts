@@ -16,7 +16,11 @@ describe('paginationTriggered', () => {
   });
 
   it('tells the direction from two offsets', () => {
-    expect([scrollDirection(0, 10), scrollDirection(10, 0), scrollDirection(5, 5)]).toEqual(['forward', 'reverse', 'idle']);
+    expect([scrollDirection(0, 10), scrollDirection(10, 0), scrollDirection(5, 5)]).toEqual([
+      'forward',
+      'reverse',
+      'idle',
+    ]);
   });
 });
 

@@ -16,7 +16,12 @@ export function ShareButton({ photos, pageController }: ShareButtonProps) {
     photos,
     pageController,
     ({ services, currentPicture }) =>
-      shareCurrentPicture({ progress: services.progress, assets: services.assets, share: services.share, currentPicture }),
+      shareCurrentPicture({
+        progress: services.progress,
+        assets: services.assets,
+        share: services.share,
+        currentPicture,
+      }),
     { holdForDoubleTap: true },
   );
   return <Fab label="Share" icon={<Icon svg={shareSvg} size={24} />} onClick={share} />;

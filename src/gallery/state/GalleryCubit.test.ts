@@ -70,7 +70,14 @@ describe('GalleryCubit', () => {
     ['load', 'empty', [], [GalleryLoading(), GalleryError(T.emptyTitle, T.emptyMessage)], false, false],
     ['load', 'socket', new SocketError(), [GalleryLoading(), GalleryError(...NETWORK)], false, false],
     ['load', 'timeout', new TimeoutError(), [GalleryLoading(), GalleryError(...NETWORK)], false, false],
-    ['load', 'fetch TypeError', new TypeError('Failed to fetch'), [GalleryLoading(), GalleryError(...NETWORK)], false, false],
+    [
+      'load',
+      'fetch TypeError',
+      new TypeError('Failed to fetch'),
+      [GalleryLoading(), GalleryError(...NETWORK)],
+      false,
+      false,
+    ],
     [
       'load',
       'AbortSignal timeout',
@@ -82,9 +89,30 @@ describe('GalleryCubit', () => {
     ['load', 'other', new RangeError('bad data'), [GalleryLoading(), GalleryError(...ERROR)], true, false],
     ['refresh', 'items', eight, [GalleryRefreshing(eight), GalleryLoaded(eight)], false, false],
     ['refresh', 'empty', [], [GalleryRefreshing(eight), GalleryError(T.emptyTitle, T.emptyMessage)], false, false],
-    ['refresh', 'socket', new SocketError(), [GalleryRefreshing(eight), GalleryRefreshError(...NETWORK, eight)], false, true],
-    ['refresh', 'timeout', new TimeoutError(), [GalleryRefreshing(eight), GalleryRefreshError(...NETWORK, eight)], false, true],
-    ['refresh', 'other', new Error('boom'), [GalleryRefreshing(eight), GalleryRefreshError(...ERROR, eight)], true, false],
+    [
+      'refresh',
+      'socket',
+      new SocketError(),
+      [GalleryRefreshing(eight), GalleryRefreshError(...NETWORK, eight)],
+      false,
+      true,
+    ],
+    [
+      'refresh',
+      'timeout',
+      new TimeoutError(),
+      [GalleryRefreshing(eight), GalleryRefreshError(...NETWORK, eight)],
+      false,
+      true,
+    ],
+    [
+      'refresh',
+      'other',
+      new Error('boom'),
+      [GalleryRefreshing(eight), GalleryRefreshError(...ERROR, eight)],
+      true,
+      false,
+    ],
   ] as const)('%s with a %s answer', async (op, _name, answer, expected, logs, watches) => {
     // refresh runs after a successful first load, so there are items to keep.
     const source = new ScriptedSource(eight, answer as never);
@@ -104,7 +132,12 @@ describe('GalleryCubit', () => {
     const { cubit, published } = setup(new ScriptedSource(new SocketError(), eight));
     await cubit.load();
     await cubit.refresh();
-    expect(published).toEqual([GalleryLoading(), GalleryError(...NETWORK), GalleryRefreshing([]), GalleryLoaded(eight)]);
+    expect(published).toEqual([
+      GalleryLoading(),
+      GalleryError(...NETWORK),
+      GalleryRefreshing([]),
+      GalleryLoaded(eight),
+    ]);
   });
 
   it('drops a state equal to the current one, comparing item lists element by element', async () => {

@@ -132,7 +132,12 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   });
 
   return (
-    <div ref={rootRef} className={styles.viewer} data-overlay={overlayVisible ? '' : undefined} data-testid="photo-viewer">
+    <div
+      ref={rootRef}
+      className={styles.viewer}
+      data-overlay={overlayVisible ? '' : undefined}
+      data-testid="photo-viewer"
+    >
       <div ref={containerRef} className={styles.pager} />
       {overlayVisible && (
         <ViewerOverlay

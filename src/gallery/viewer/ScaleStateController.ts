@@ -63,7 +63,11 @@ export interface ZoomLevels {
  * out"; a pinch that ends back at the initial scale counts as zoomed out too, since the user
  * pinched the picture back down. Outside a pinch the named scales are recognised.
  */
-export function scaleStateFor(scale: number, levels: ZoomLevels, gesture: 'pinching' | 'pinchEnded' | 'none'): ScaleState {
+export function scaleStateFor(
+  scale: number,
+  levels: ZoomLevels,
+  gesture: 'pinching' | 'pinchEnded' | 'none',
+): ScaleState {
   const near = (a: number, b: number) => Math.abs(a - b) <= Math.max(1e-4, b * 1e-3);
   if (gesture === 'pinching') return scale < levels.initial && !near(scale, levels.initial) ? 'zoomedOut' : 'zoomedIn';
   if (near(scale, levels.initial)) return gesture === 'pinchEnded' ? 'zoomedOut' : 'initial';

@@ -85,7 +85,11 @@ describe('ViewerOverlay', () => {
     const { calls, notices } = renderOverlay('android', 1.2);
     fireEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
     const dialog = screen.getByRole('dialog', { name: 'Set wallpaper' });
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['Home screen', 'Lock screen', 'Both']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Home screen', 'Lock screen', 'Both']);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Lock screen' }));
     await waitFor(() => expect(notices).toEqual([{ text: 'Wallpaper set', durationMs: 4000, tone: 'primary' }]));
     expect(calls).toEqual([{ source: pictures[1].image, location: 2, left: 0, top: 0, right: 1080, bottom: 1920 }]);

@@ -56,7 +56,13 @@ export function rectOf(element: Element): Rect {
 
 /** Whether any part of the rectangle is on screen. */
 export function onScreen(r: Rect): boolean {
-  return r.width > 0 && r.top + r.height > 0 && r.left + r.width > 0 && r.top < window.innerHeight && r.left < window.innerWidth;
+  return (
+    r.width > 0 &&
+    r.top + r.height > 0 &&
+    r.left + r.width > 0 &&
+    r.top < window.innerHeight &&
+    r.left < window.innerWidth
+  );
 }
 
 function usable(image: HTMLImageElement | null | undefined): image is HTMLImageElement {
@@ -164,7 +170,11 @@ export function flyOpen(picture: HTMLImageElement | null, to: Rect): OpeningFlig
       const now = Number(document.timeline.currentTime ?? performance.now());
       // The cross-fade ends as the square lands, or starts now if the picture came later.
       const wait = Math.max(0, startTime + FLIGHT_MS - LANDING_FADE_MS - now);
-      const reveal = target.animate([{ opacity: 0 }, { opacity: 1 }], { duration: LANDING_FADE_MS, delay: wait, fill: 'backwards' });
+      const reveal = target.animate([{ opacity: 0 }, { opacity: 1 }], {
+        duration: LANDING_FADE_MS,
+        delay: wait,
+        fill: 'backwards',
+      });
       // The animation holds it hidden until the cross-fade starts.
       target.style.removeProperty('opacity');
       await Promise.all([reveal.finished.catch(() => {}), fadeOut(wait)]);
@@ -211,7 +221,11 @@ export function flyClose(
       const target = to && usable(to as HTMLImageElement) ? rectOf(to) : null;
       const flying = copy && from && target && onScreen(target) ? copy : null;
       const animations: Animation[] = [
-        backdrop.animate([{ opacity: 1 }, { opacity: 0 }], { duration: FLIGHT_MS, easing: FLIGHT_EASING, fill: 'both' }),
+        backdrop.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: FLIGHT_MS,
+          easing: FLIGHT_EASING,
+          fill: 'both',
+        }),
       ];
       if (flying && target && from) {
         // Laid out on the cell, started from the viewer's picture; the cell itself waits under it.

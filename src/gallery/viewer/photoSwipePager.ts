@@ -105,7 +105,10 @@ export function createPager(options: PagerOptions): Pager {
     const size = knownSize(photo.image);
     if (size) return { ...data, width: size.width, height: size.height };
     if (failedToLoad(photo.image)) return { ...data, width: viewport().x, height: viewport().y };
-    return { type: 'pending', html: '<div class="mirevo-pager-pending" role="progressbar" aria-label="Loading"></div>' };
+    return {
+      type: 'pending',
+      html: '<div class="mirevo-pager-pending" role="progressbar" aria-label="Loading"></div>',
+    };
   });
   pswp.addFilter('contentErrorElement', () => {
     const element = document.createElement('div');
@@ -153,7 +156,13 @@ export function createPager(options: PagerOptions): Pager {
   const report = (gesture: 'pinching' | 'pinchEnded' | 'none') => {
     const slide = pswp.currSlide;
     if (!slide || !slide.width) return;
-    scaleState.report(scaleStateFor(slide.currZoomLevel, { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary }, gesture));
+    scaleState.report(
+      scaleStateFor(
+        slide.currZoomLevel,
+        { initial: slide.zoomLevels.initial, covering: slide.zoomLevels.secondary },
+        gesture,
+      ),
+    );
   };
   pswp.on('zoomPanUpdate', ({ slide }) => {
     if (slide === pswp.currSlide) report(pswp.gestures.isZooming ? 'pinching' : 'none');

@@ -18,7 +18,11 @@ export interface WallpaperOutcome {
 }
 
 export const WALLPAPER_SET: WallpaperOutcome = Object.freeze({ kind: 'set', text: 'Wallpaper set', tone: 'primary' });
-export const WALLPAPER_ERROR: WallpaperOutcome = Object.freeze({ kind: 'error', text: 'There was an error.', tone: 'error' });
+export const WALLPAPER_ERROR: WallpaperOutcome = Object.freeze({
+  kind: 'error',
+  text: 'There was an error.',
+  tone: 'error',
+});
 
 export const NOTICE_MS = 4000;
 
@@ -58,7 +62,9 @@ export async function setWallpaperForLocation(
       await setter(source, HOME_SCREEN_CODE, rect);
       return setter(source, LOCK_SCREEN_CODE, rect);
     default:
-      throw new Error(`Unknown wallpaper location: ${typeof location === 'string' ? wallpaperLocationText(location) : textForm(location)}`);
+      throw new Error(
+        `Unknown wallpaper location: ${typeof location === 'string' ? wallpaperLocationText(location) : textForm(location)}`,
+      );
   }
 }
 

@@ -54,7 +54,10 @@ describe('cropRectFor', () => {
 
   it('computeCropRect decodes the picture first', async () => {
     const decode = vi.fn(async () => ({ width: 1920, height: 1080 }));
-    await expect(computeCropRect('downloaded_assets/a.jpg', phone, decode)).resolves.toMatchObject({ left: 656, width: 607 });
+    await expect(computeCropRect('downloaded_assets/a.jpg', phone, decode)).resolves.toMatchObject({
+      left: 656,
+      width: 607,
+    });
     expect(decode).toHaveBeenCalledWith('downloaded_assets/a.jpg');
   });
 });
@@ -129,16 +132,18 @@ describe('assetWallpaperSetter', () => {
     ['a negative top', 1, [0, -1, 10, 10], WALLPAPER_ERROR, false],
   ] as const)('%s', async (_name, result, [l, t, r, b], text, reachesPlatform) => {
     const platform = service(result);
-    await expect(assetWallpaperSetter(platform)('src', 2, { left: l, top: t, right: r, bottom: b })).resolves.toBe(text);
+    await expect(assetWallpaperSetter(platform)('src', 2, { left: l, top: t, right: r, bottom: b })).resolves.toBe(
+      text,
+    );
     expect(platform.calls).toEqual(
       reachesPlatform ? [{ source: 'src', location: 2, left: l, top: t, right: r, bottom: b }] : [],
     );
   });
 
   it('lets a refused platform call fail', async () => {
-    await expect(assetWallpaperSetter(service(new Error('not implemented')))('src', 1, { left: 0, top: 0, right: 1, bottom: 1 })).rejects.toThrow(
-      'not implemented',
-    );
+    await expect(
+      assetWallpaperSetter(service(new Error('not implemented')))('src', 1, { left: 0, top: 0, right: 1, bottom: 1 }),
+    ).rejects.toThrow('not implemented');
   });
 });
 
@@ -146,14 +151,18 @@ describe('applyWallpaper', () => {
   it('crops the decoded picture and passes the asset path', async () => {
     const { calls, setter } = recordingSetter();
     const decodePicture = async () => ({ width: 1200, height: 1200 });
-    await expect(applyWallpaper('downloaded_assets/a.jpg', 'homeScreen', phone, { decodePicture, setter })).resolves.toBe(
-      WALLPAPER_SET,
-    );
+    await expect(
+      applyWallpaper('downloaded_assets/a.jpg', 'homeScreen', phone, { decodePicture, setter }),
+    ).resolves.toBe(WALLPAPER_SET);
     expect(calls).toEqual([['downloaded_assets/a.jpg', 1, 262, 0, 937, 1200]]);
   });
 
   it.each([
-    ['an undecodable picture', async () => Promise.reject(new Error('The source image could not be decoded.')), undefined],
+    [
+      'an undecodable picture',
+      async () => Promise.reject(new Error('The source image could not be decoded.')),
+      undefined,
+    ],
     ['a refused platform call', async () => ({ width: 10, height: 10 }), new Error('Wallpaper plugin not implemented')],
   ])('turns %s into the error text and logs it', async (_name, decodePicture, platformError) => {
     const setter: WallpaperSetter = async () => {
@@ -168,7 +177,11 @@ describe('applyWallpaper', () => {
 describe('setWallpaper (the button action)', () => {
   const pictures = photos(3);
 
-  function flow(location: WallpaperLocation | undefined, setterAnswer = WALLPAPER_SET, decode: 'ok' | 'fails' | 'hangs' = 'ok') {
+  function flow(
+    location: WallpaperLocation | undefined,
+    setterAnswer = WALLPAPER_SET,
+    decode: 'ok' | 'fails' | 'hangs' = 'ok',
+  ) {
     const events: string[] = [];
     const notices: Notice[] = [];
     const { calls, setter } = recordingSetter({ 1: setterAnswer, 2: setterAnswer });

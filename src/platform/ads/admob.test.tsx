@@ -107,7 +107,12 @@ describe('AdMob interstitials', () => {
 describe('AdMob banner', () => {
   it('shows one native banner for the screen on top, hides it while covered, removes it with its view', async () => {
     const events: string[] = [];
-    const request = { adUnitId: 'banner-a', size: STANDARD_BANNER_SIZE, listener: (e: string) => events.push(e), nonPersonalizedAds: false };
+    const request = {
+      adUnitId: 'banner-a',
+      size: STANDARD_BANNER_SIZE,
+      listener: (e: string) => events.push(e),
+      nonPersonalizedAds: false,
+    };
     const { BannerView } = bridge;
     const view = render(<BannerView request={request} active />);
     await vi.waitFor(() =>

@@ -2,7 +2,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import { reportError } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { emitAdEvent, errorArgs } from './emit';
-import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './definitions';
+import {
+  AdEvent,
+  type AdEventListener,
+  type AdsBridge,
+  type BannerViewProps,
+  type BridgeInterstitial,
+} from './definitions';
 
 type AdMobModule = typeof import('@capacitor-community/admob');
 

@@ -1,6 +1,12 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { emitAdEvent, errorArgs } from './emit';
-import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './definitions';
+import {
+  AdEvent,
+  type AdEventListener,
+  type AdsBridge,
+  type BannerViewProps,
+  type BridgeInterstitial,
+} from './definitions';
 
 /**
  * An ads bridge whose implementation loads on first use: the first screen neither downloads nor
@@ -18,12 +24,11 @@ export function deferredAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
     return bridge;
   };
 
-  const LazyBanner = lazy(
-    (): Promise<{ default: ComponentType<BannerViewProps> }> =>
-      loaded().then(
-        (b) => ({ default: b.BannerView }),
-        () => ({ default: EmptyBanner }),
-      ),
+  const LazyBanner = lazy((): Promise<{ default: ComponentType<BannerViewProps> }> =>
+    loaded().then(
+      (b) => ({ default: b.BannerView }),
+      () => ({ default: EmptyBanner }),
+    ),
   );
 
   function BannerView(props: BannerViewProps) {
@@ -40,7 +45,11 @@ export function deferredAdsBridge(load: () => Promise<AdsBridge>): AdsBridge {
       const fail = (error: unknown) => emitAdEvent(listener, AdEvent.failedToLoad, errorArgs(error));
       return {
         load: () => void real.then((ad) => ad.load(), fail),
-        show: () => void real.then((ad) => ad.show(), () => emitAdEvent(listener, AdEvent.failedToShow, { code: -1 })),
+        show: () =>
+          void real.then(
+            (ad) => ad.show(),
+            () => emitAdEvent(listener, AdEvent.failedToShow, { code: -1 }),
+          ),
       };
     },
     BannerView,

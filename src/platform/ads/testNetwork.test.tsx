@@ -124,7 +124,12 @@ describe('preview banner', () => {
   ])('ads=fail %s: sends %s and shows "%s" in a 320 x 50 box', (failLoads, event, text) => {
     const { b } = bridge({ failLoads });
     const events: string[] = [];
-    const request = { adUnitId: 'unit', size: STANDARD_BANNER_SIZE, listener: (e: string) => events.push(e), nonPersonalizedAds: false };
+    const request = {
+      adUnitId: 'unit',
+      size: STANDARD_BANNER_SIZE,
+      listener: (e: string) => events.push(e),
+      nonPersonalizedAds: false,
+    };
     render(<b.BannerView request={request} active />);
     const box = screen.getByTestId('test-banner');
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);

@@ -2,7 +2,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLatest } from '../../common/hooks';
 import { emitAdEvent, errorArgs } from './emit';
 import { previewAdSettings, type PreviewAdSettings } from './previewSettings';
-import { AdEvent, type AdEventListener, type AdsBridge, type BannerViewProps, type BridgeInterstitial } from './definitions';
+import {
+  AdEvent,
+  type AdEventListener,
+  type AdsBridge,
+  type BannerViewProps,
+  type BridgeInterstitial,
+} from './definitions';
 import styles from './testNetwork.module.css';
 
 /** How long the test network takes to answer a load. */

@@ -17,4 +17,3 @@ export class NativeLifecycle implements AppLifecycle {
     void App.exitApp();
   }
 }
-

@@ -14,4 +14,3 @@ export class BrowserLifecycle implements AppLifecycle {
 
   exitApp(): void {}
 }
-

@@ -27,6 +27,7 @@ export function isNetworkFailure(error: unknown): boolean {
   if (typeof DOMException !== 'undefined' && error instanceof DOMException) {
     return error.name === 'TimeoutError' || error.name === 'NetworkError';
   }
-  if (error instanceof TypeError) return /failed to fetch|networkerror|load failed|network request failed/i.test(error.message);
+  if (error instanceof TypeError)
+    return /failed to fetch|networkerror|load failed|network request failed/i.test(error.message);
   return false;
 }

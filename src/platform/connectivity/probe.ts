@@ -16,7 +16,12 @@ export async function probeReachability(
   timeoutMs = REACHABILITY_PROBE_TIMEOUT_MS,
 ): Promise<boolean> {
   try {
-    await fetchImpl(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: AbortSignal.timeout(timeoutMs) });
+    await fetchImpl(url, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+      signal: AbortSignal.timeout(timeoutMs),
+    });
     return true;
   } catch (error) {
     if (isNetworkFailure(error)) throw new SocketError(`Failed host lookup: '${new URL(url).host}'`, { cause: error });

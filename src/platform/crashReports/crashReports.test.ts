@@ -8,7 +8,9 @@ import { configureCrashReportScope, crashReportOptions } from '../../app/startup
 function postedEvents(fetchMock: ReturnType<typeof vi.fn>) {
   const events: Record<string, unknown>[] = [];
   for (const [, init] of fetchMock.mock.calls as [string, RequestInit][]) {
-    const lines = String(init?.body ?? '').split('\n').filter(Boolean);
+    const lines = String(init?.body ?? '')
+      .split('\n')
+      .filter(Boolean);
     for (let i = 1; i + 1 < lines.length; i += 2) {
       if (JSON.parse(lines[i]).type === 'event') events.push(JSON.parse(lines[i + 1]));
     }

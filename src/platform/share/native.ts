@@ -20,7 +20,14 @@ export function base64(bytes: Uint8Array): string {
 export class NativeShareService implements ShareService {
   constructor(private readonly plugin: PictureSharePlugin = registerPlugin<PictureSharePlugin>(PICTURE_SHARE_PLUGIN)) {}
 
-  async shareFile({ title, text, subject, fileName, mimeType, bytes }: Parameters<ShareService['shareFile']>[0]): Promise<void> {
+  async shareFile({
+    title,
+    text,
+    subject,
+    fileName,
+    mimeType,
+    bytes,
+  }: Parameters<ShareService['shareFile']>[0]): Promise<void> {
     await this.plugin.shareFile({
       title,
       ...(text ? { text } : {}),

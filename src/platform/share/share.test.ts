@@ -72,7 +72,12 @@ describe('the share sheet of each host', () => {
   it('on Android hands the bytes to our plugin as base64 with "image/*" and no subject, also for a .png', async () => {
     const { shareService } = await loadOn('android');
     await shareService().shareFile({ ...request, fileName: 'AC/DC.png', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
-    expect(shareFile).toHaveBeenCalledWith({ title: 'Share', fileName: 'AC_DC.png', mimeType: 'image/*', data: '/9j/' });
+    expect(shareFile).toHaveBeenCalledWith({
+      title: 'Share',
+      fileName: 'AC_DC.png',
+      mimeType: 'image/*',
+      data: '/9j/',
+    });
   });
 
   it('in the browser never reaches the plugin', async () => {

@@ -26,4 +26,3 @@ export function browserShareService(nav: Navigator = navigator, doc: Document = 
     },
   };
 }
-
