@@ -2,3 +2,5 @@ export { progressDialog, type ProgressDialog } from './progressDialog';
 export { ProgressDialogHost } from './ProgressDialogHost';
 export { notices, type Notice } from './notices';
 export { NoticeHost } from './NoticeHost';
+export { modalDialog, type CloseDialog, type DialogService } from './modalDialog';
+export { DialogHost } from './DialogHost';
