@@ -7,11 +7,13 @@ export {
 } from './content/ContentSource';
 export { GalleryCubit } from './state/GalleryCubit';
 export type { GalleryState, GalleryStateKind } from './state/GalleryState';
-export { GalleryServicesContext, createGalleryServices, type GalleryServices } from './services';
 export type { WallpaperLocation } from './wallpaper/WallpaperLocation';
 export {
+  createGalleryServices,
   createViewerServices,
+  GalleryServicesContext,
   ViewerServicesContext,
+  type GalleryServices,
   type ViewerPlatform,
   type ViewerServices,
-} from './actions/viewerServices';
+} from './services';

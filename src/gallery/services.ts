@@ -1,7 +1,22 @@
 import { createContext, useContext } from 'react';
 import type { GalleryContent } from '../config/model';
+import {
+  modalDialog,
+  notices,
+  progressDialog,
+  type DialogService,
+  type Notice,
+  type ProgressDialog,
+} from '../common/dialogs';
+import type { AssetStore } from '../platform/assets';
 import type { ConnectivityService } from '../platform/connectivity';
+import type { PlatformName } from '../platform/detection';
+import type { ShareService } from '../platform/share';
+import type { WallpaperService } from '../platform/wallpaper';
 import type { ContentSource } from './content/ContentSource';
+import type { Size } from './viewport';
+
+// ---- The grid screen --------------------------------------------------------------------------
 
 /** What the grid screen takes from outside; the start-up builds them, tests hand in fakes. */
 export interface GalleryServices {
@@ -23,5 +38,52 @@ export const GalleryServicesContext = createContext<GalleryServices | null>(null
 export function useGalleryServices(): GalleryServices {
   const services = useContext(GalleryServicesContext);
   if (!services) throw new Error('useGalleryServices outside a GalleryServicesContext provider');
+  return services;
+}
+
+// ---- The viewer and its share and wallpaper runs ----------------------------------------------
+
+/**
+ * What the viewer and its share and wallpaper runs reach outside the program, handed down as one
+ * record from the screen to the platform call; the start-up builds it, tests hand in fakes.
+ */
+export interface ViewerServices {
+  readonly platform: PlatformName;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareService;
+  readonly assets: AssetStore;
+  readonly progress: ProgressDialog;
+  /** The questions a run asks (where the wallpaper goes); a `DialogHost` on the viewer draws them. */
+  readonly dialogs: DialogService;
+  notify(notice: Notice): void;
+  /** The screen in logical units. */
+  screenSize(): Size;
+}
+
+/** The platform services the viewer's actions use. */
+export interface ViewerPlatform {
+  readonly platform: PlatformName;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareService;
+  readonly assets: AssetStore;
+  screenSize(): Size;
+}
+
+/** The viewer's services over the app's one progress dialog, dialog service and notice bar. */
+export function createViewerServices(platform: ViewerPlatform): ViewerServices {
+  return {
+    ...platform,
+    screenSize: () => platform.screenSize(),
+    progress: progressDialog,
+    dialogs: modalDialog,
+    notify: (notice) => notices.show(notice),
+  };
+}
+
+export const ViewerServicesContext = createContext<ViewerServices | null>(null);
+
+export function useViewerServices(): ViewerServices {
+  const services = useContext(ViewerServicesContext);
+  if (!services) throw new Error('useViewerServices outside a ViewerServicesContext provider');
   return services;
 }

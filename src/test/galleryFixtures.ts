@@ -2,6 +2,8 @@ import type { GalleryConfig } from '../config/model';
 import type { ConnectionKind, ConnectivityService } from '../platform/connectivity';
 import { ContentSourceResponse, type ContentSource } from '../gallery/content/ContentSource';
 import { PhotoItem } from '../config/model';
+import type { DialogService } from '../common/dialogs';
+import type { ViewerServices } from '../gallery/services';
 export { deferred } from './fixtures';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
@@ -103,4 +105,29 @@ export function galleryConfig(pictures: readonly PhotoItem[], overrides: Partial
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** A dialog service whose every dialog answers `answer` at once, without being drawn. */
+export function answeringDialogs(answer: unknown, onAsk: () => void = () => {}): DialogService {
+  return {
+    open: async <T>() => {
+      onAsk();
+      return answer as T | undefined;
+    },
+  };
+}
+
+/** Viewer services for a unit test: every platform call answers at once; `overrides` replace any of them. */
+export function fakeViewerServices(overrides: Partial<ViewerServices> = {}): ViewerServices {
+  return {
+    platform: 'web',
+    wallpaper: { setFromAsset: async () => 1 },
+    share: { shareFile: async () => {} },
+    assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
+    progress: { show: async () => {}, hide: async () => {} },
+    dialogs: answeringDialogs(undefined),
+    notify: () => {},
+    screenSize: () => ({ width: 360, height: 640 }),
+    ...overrides,
+  };
 }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { ShareFileRequest } from '../../platform/share';
 import { PhotoItem } from '../../config/model';
-import { PICTURE_READ_TIMEOUT_MS } from '../actions/pictureRead';
+import { fakeViewerServices } from '../../test/galleryFixtures';
+import type { ProgressDialog } from '../../common/dialogs';
+import { PICTURE_READ_TIMEOUT_MS } from '../pictureRead';
 import { shareCurrentPicture, sharePicture } from './sharePicture';
 
 let logged: string[];
@@ -20,12 +22,10 @@ const png = new PhotoItem({
 });
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function deps(failAt?: 'read' | 'share' | 'hang') {
+function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
   const shared: ShareFileRequest[] = [];
   const read: string[] = [];
-  return {
-    shared,
-    read,
+  const services = fakeViewerServices({
     assets: {
       bytes: async (path: string) => {
         read.push(path);
@@ -33,6 +33,7 @@ function deps(failAt?: 'read' | 'share' | 'hang') {
         if (failAt === 'hang') await new Promise(() => {});
         return BYTES;
       },
+      decodedSize: async () => ({ width: 1, height: 1 }),
     },
     share: {
       shareFile: async (request: ShareFileRequest) => {
@@ -40,33 +41,34 @@ function deps(failAt?: 'read' | 'share' | 'hang') {
         shared.push(request);
       },
     },
-  };
+    ...(progress && { progress }),
+  });
+  return { shared, read, services };
 }
 
 describe('sharePicture', () => {
   it('shares the asset bytes under the file name, titled "Share", as image/* even for a PNG', async () => {
     const d = deps();
-    await sharePicture(png, d);
+    await sharePicture(png, d.services);
     expect(d.read).toEqual([png.image]);
     expect(d.shared).toEqual([{ title: 'Share', fileName: 'Blue lagoon.png', mimeType: 'image/*', bytes: BYTES }]);
   });
 
   it.each(['read', 'share'] as const)('logs a failure to %s and completes normally', async (failAt) => {
     const d = deps(failAt);
-    await expect(sharePicture(png, d)).resolves.toBeUndefined();
+    await expect(sharePicture(png, d.services)).resolves.toBeUndefined();
     expect(logged).toHaveLength(1);
   });
 
   it('runs under the "Sharing" dialog and shows nothing afterwards, even on failure', async () => {
     const events: string[] = [];
-    const d = deps('share');
-    await shareCurrentPicture({
-      ...d,
-      progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
-      currentPicture: () => {
-        events.push('pick');
-        return png;
-      },
+    const d = deps('share', {
+      show: async (m) => void events.push(`show ${m}`),
+      hide: async () => void events.push('hide'),
+    });
+    await shareCurrentPicture(d.services, () => {
+      events.push('pick');
+      return png;
     });
     expect(events).toEqual(['show Sharing', 'pick', 'hide']);
   });
@@ -75,12 +77,11 @@ describe('sharePicture', () => {
     vi.useFakeTimers();
     try {
       const events: string[] = [];
-      const d = deps('hang');
-      const run = shareCurrentPicture({
-        ...d,
-        progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
-        currentPicture: () => png,
+      const d = deps('hang', {
+        show: async (m) => void events.push(`show ${m}`),
+        hide: async () => void events.push('hide'),
       });
+      const run = shareCurrentPicture(d.services, () => png);
       await vi.advanceTimersByTimeAsync(PICTURE_READ_TIMEOUT_MS - 1);
       expect(events).toEqual(['show Sharing']);
       await vi.advanceTimersByTimeAsync(1);

@@ -1,40 +1,31 @@
 import { debugPrint, textForm } from '../../common';
-import type { AssetStore } from '../../platform/assets';
-import type { ShareService } from '../../platform/share';
 import type { PhotoItem } from '../../config/model';
-import type { ProgressDialog } from '../../common/dialogs';
-import { withinPictureReadTimeout } from '../actions/pictureRead';
-
-export interface ShareDeps {
-  assets: Pick<AssetStore, 'bytes'>;
-  share: ShareService;
-}
+import { withinPictureReadTimeout } from '../pictureRead';
+import type { ViewerServices } from '../services';
 
 /**
  * Sends the packaged picture to the share sheet as a file under its `fileName`. Failures (the asset
  * cannot be read, or not within `PICTURE_READ_TIMEOUT_MS`, the file cannot be written, the platform
  * refuses) are logged and otherwise silent.
  */
-export async function sharePicture(picture: PhotoItem, deps: ShareDeps): Promise<void> {
+export async function sharePicture(picture: PhotoItem, services: ViewerServices): Promise<void> {
   try {
-    const bytes = await withinPictureReadTimeout(deps.assets.bytes(picture.image), `Reading "${picture.image}"`);
-    await deps.share.shareFile({ title: 'Share', fileName: picture.fileName, mimeType: 'image/*', bytes });
+    const bytes = await withinPictureReadTimeout(services.assets.bytes(picture.image), `Reading "${picture.image}"`);
+    await services.share.shareFile({ title: 'Share', fileName: picture.fileName, mimeType: 'image/*', bytes });
   } catch (error) {
     debugPrint(textForm(error));
   }
 }
 
-export interface ShareFlowDeps extends ShareDeps {
-  progress: ProgressDialog;
-  currentPicture(): PhotoItem;
-}
-
-/** The share button's action: under the "Sharing" dialog; no notice afterwards, whatever happened. */
-export async function shareCurrentPicture(deps: ShareFlowDeps): Promise<void> {
-  await deps.progress.show('Sharing');
+/**
+ * The share button's action, on the picture the pager is on once the dialog is up: under the
+ * "Sharing" dialog; no notice afterwards, whatever happened.
+ */
+export async function shareCurrentPicture(services: ViewerServices, currentPicture: () => PhotoItem): Promise<void> {
+  await services.progress.show('Sharing');
   try {
-    await sharePicture(deps.currentPicture(), deps);
+    await sharePicture(currentPicture(), services);
   } finally {
-    await deps.progress.hide();
+    await services.progress.hide();
   }
 }

@@ -1,14 +1,15 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { useBackHandler } from '../../common';
+import { DialogHost } from '../../common/dialogs';
 import { useNavigation } from '../../shell';
 import type { PhotoItem } from '../../config/model';
-import { currentPictureIndex, type PageController } from '../actions/pagePosition';
+import { currentPictureIndex, type PageController } from './pagePosition';
 import { createPager, type Pager } from './photoSwipePager';
 import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
 import { flyClose, type OpeningFlight } from './flight';
-import { useViewerServices } from '../actions/viewerServices';
+import { useViewerServices } from '../services';
 import { ViewerOverlay } from './ViewerOverlay';
 import styles from './PhotoViewerScreen.module.css';
 
@@ -153,6 +154,8 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
           }}
         />
       )}
+      {/* The questions of the actions (where the wallpaper goes), in the viewer's theme. */}
+      <DialogHost />
     </div>
   );
 }

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { Notice } from '../../common/dialogs';
+import { DialogHost, modalDialog, type Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
 import { photos } from '../../test/galleryFixtures';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { ViewerOverlay } from './ViewerOverlay';
 import type { PlatformName } from '../../platform/detection';
-import { ViewerServicesContext, type ViewerServices } from '../actions/viewerServices';
+import { ViewerServicesContext, type ViewerServices } from '../services';
 
 beforeAll(() => {
   // jsdom has <dialog> without its modal methods.
@@ -32,6 +32,7 @@ function services(platform: PlatformName) {
     share: { shareFile: async (r) => void events.push(`share ${r.fileName}`) },
     assets: { bytes: async () => new Uint8Array([1]), decodedSize: async () => ({ width: 1080, height: 1920 }) },
     progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
+    dialogs: modalDialog,
     notify: (n) => notices.push(n),
     screenSize: () => ({ width: 360, height: 640 }),
   };
@@ -52,6 +53,7 @@ function renderOverlay(platform: PlatformName, page = 0) {
         onBack={onBack}
         onZoom={onZoom}
       />
+      <DialogHost />
     </ViewerServicesContext.Provider>,
   );
   return { ...s, onZoom, onBack };

@@ -2,9 +2,9 @@ import arrowBackSvg from '@material-design-icons/svg/filled/arrow_back.svg?raw';
 import zoomOutMapSvg from '@material-design-icons/svg/filled/zoom_out_map.svg?raw';
 import { Fab, Icon, IconButton } from '../../common/ui';
 import type { PhotoItem } from '../../config/model';
-import { ShareButton } from '../share/ShareButton';
-import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
-import type { PageController } from '../actions/pagePosition';
+import { ShareButton } from './ShareButton';
+import { SetWallpaperButton } from './SetWallpaperButton';
+import type { PageController } from './pagePosition';
 import styles from './PhotoViewerScreen.module.css';
 
 export interface ViewerOverlayProps {

@@ -5,7 +5,7 @@ import type { PhotoItem } from '../../config/model';
 import { viewportSize } from '../viewport';
 import { centreSquare, fittedRect, flyOpen } from './flight';
 import { knownSize, loadPicture } from './pictureSizes';
-import { openingIndex } from '../actions/pagePosition';
+import { openingIndex } from './pagePosition';
 import { ViewerPage, type ViewerCode } from './ViewerPage';
 
 /**

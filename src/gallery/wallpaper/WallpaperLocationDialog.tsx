@@ -3,6 +3,7 @@ import homeSvg from '@material-design-icons/svg/filled/home.svg?raw';
 import lockSvg from '@material-design-icons/svg/filled/lock.svg?raw';
 import smartphoneSvg from '@material-design-icons/svg/filled/smartphone.svg?raw';
 import { useBackHandler } from '../../common';
+import type { DialogService } from '../../common/dialogs';
 import { Icon, ListRow } from '../../common/ui';
 import type { WallpaperLocation } from './WallpaperLocation';
 import styles from './WallpaperLocationDialog.module.css';
@@ -12,6 +13,14 @@ const ROWS: readonly { location: WallpaperLocation; text: string; svg: string }[
   { location: 'lockScreen', text: 'Lock screen', svg: lockSvg },
   { location: 'both', text: 'Both', svg: smartphoneSvg },
 ];
+
+/**
+ * Asks where the wallpaper goes: the location chosen in "Set wallpaper", or undefined when the
+ * dialog was dismissed.
+ */
+export function chooseWallpaperLocation(dialogs: DialogService): Promise<WallpaperLocation | undefined> {
+  return dialogs.open<WallpaperLocation>((close) => <WallpaperLocationDialog onClose={close} />);
+}
 
 export interface WallpaperLocationDialogProps {
   /** Called once: with the chosen location, or with nothing when dismissed. */

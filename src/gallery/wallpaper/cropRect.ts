@@ -39,12 +39,3 @@ export function cropRectFor(picture: PixelSize, screen: Size): CropRect {
   const cw = whole((H * sw) / sh);
   return cropRect(whole((W - cw) / 2), 0, cw, H);
 }
-
-/** Decodes the picture, then crops it to the screen's aspect ratio. */
-export async function computeCropRect(
-  image: string,
-  screenSize: Size,
-  decodePicture: (image: string) => Promise<PixelSize>,
-): Promise<CropRect> {
-  return cropRectFor(await decodePicture(image), screenSize);
-}

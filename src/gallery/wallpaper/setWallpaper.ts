@@ -1,11 +1,13 @@
 import { debugPrint, textForm } from '../../common';
-import type { Notice, ProgressDialog } from '../../common/dialogs';
+import type { Notice } from '../../common/dialogs';
 import type { PhotoItem } from '../../config/model';
 import type { PixelSize } from '../../platform/assets';
 import type { WallpaperService } from '../../platform/wallpaper';
 import type { Size } from '../viewport';
-import { withinPictureReadTimeout } from '../actions/pictureRead';
-import { computeCropRect, type CropRect } from './cropRect';
+import { withinPictureReadTimeout } from '../pictureRead';
+import type { ViewerServices } from '../services';
+import { cropRectFor, type CropRect } from './cropRect';
+import { chooseWallpaperLocation } from './WallpaperLocationDialog';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, wallpaperLocationText, type WallpaperLocation } from './WallpaperLocation';
 
 // ---- Outcome ----------------------------------------------------------------------------------
@@ -68,9 +70,14 @@ export async function setWallpaperForLocation(
   }
 }
 
-export interface ApplyWallpaperDeps {
-  decodePicture(image: string): Promise<PixelSize>;
-  setter: WallpaperSetter;
+/** The picture's decoded size in pixels, within `PICTURE_READ_TIMEOUT_MS`. */
+export function decodePicture(image: string, services: ViewerServices): Promise<PixelSize> {
+  return withinPictureReadTimeout(services.assets.decodedSize(image), `Decoding "${image}"`);
+}
+
+/** Decodes the picture, then crops it to the screen's aspect ratio. */
+export async function computeCropRect(image: string, screenSize: Size, services: ViewerServices): Promise<CropRect> {
+  return cropRectFor(await decodePicture(image, services), screenSize);
 }
 
 /**
@@ -82,12 +89,11 @@ export async function applyWallpaper(
   image: string,
   location: WallpaperLocation,
   screenSize: Size,
-  deps: ApplyWallpaperDeps,
+  services: ViewerServices,
 ): Promise<WallpaperOutcome> {
   try {
-    const decode = (path: string) => withinPictureReadTimeout(deps.decodePicture(path), `Decoding "${path}"`);
-    const rect = await computeCropRect(image, screenSize, decode);
-    return await setWallpaperForLocation(rect, location, image, deps.setter);
+    const rect = await computeCropRect(image, screenSize, services);
+    return await setWallpaperForLocation(rect, location, image, assetWallpaperSetter(services.wallpaper));
   } catch (error) {
     debugPrint(textForm(error));
     return WALLPAPER_ERROR;
@@ -96,34 +102,29 @@ export async function applyWallpaper(
 
 // ---- The button's run -------------------------------------------------------------------------
 
-export interface SetWallpaperFlowDeps extends ApplyWallpaperDeps {
-  /** Asks where; undefined when the dialog was dismissed. */
-  chooseLocation(): Promise<WallpaperLocation | undefined>;
-  progress: ProgressDialog;
-  notify(notice: Notice): void;
-  /** The picture the pager is on when the run starts. */
-  currentPicture(): PhotoItem;
-  /** The screen in logical units. */
-  screenSize(): Size;
+/** The notice that reports `outcome`: its text, in its colour, for 4 seconds. */
+export function outcomeNotice(outcome: WallpaperOutcome): Notice {
+  return { text: outcome.text, durationMs: NOTICE_MS, tone: outcome.tone };
 }
 
 /**
- * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call(s), then the
- * outcome in a 4-second notice. Dismissing the location dialog ends the run with nothing shown.
+ * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call(s) for the
+ * picture the pager is on once the dialog is up, then the outcome in a 4-second notice. Dismissing
+ * the location dialog ends the run with nothing shown.
  */
-export async function setWallpaper(deps: SetWallpaperFlowDeps): Promise<void> {
-  const location = await deps.chooseLocation();
+export async function setWallpaper(services: ViewerServices, currentPicture: () => PhotoItem): Promise<void> {
+  const location = await chooseWallpaperLocation(services.dialogs);
   if (location === undefined) return;
-  await deps.progress.show('Setting wallpaper');
+  await services.progress.show('Setting wallpaper');
   let outcome = WALLPAPER_ERROR;
   try {
-    const picture = deps.currentPicture();
-    outcome = await applyWallpaper(picture.image, location, deps.screenSize(), deps);
+    const picture = currentPicture();
+    outcome = await applyWallpaper(picture.image, location, services.screenSize(), services);
   } catch (error) {
     // Finding the picture or the screen failed: the run still ends with the error notice.
     debugPrint(textForm(error));
   } finally {
-    await deps.progress.hide();
+    await services.progress.hide();
   }
-  deps.notify({ text: outcome.text, durationMs: NOTICE_MS, tone: outcome.tone });
+  services.notify(outcomeNotice(outcome));
 }

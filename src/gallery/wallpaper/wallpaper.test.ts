@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrint } from '../../common/debugPrint';
 import type { Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
-import { photos } from '../../test/galleryFixtures';
-import { computeCropRect, cropRect, cropRectFor } from './cropRect';
+import type { PixelSize } from '../../platform/assets';
+import { answeringDialogs, fakeViewerServices, photos } from '../../test/galleryFixtures';
+import { cropRect, cropRectFor } from './cropRect';
 import {
   applyWallpaper,
   assetWallpaperSetter,
+  computeCropRect,
+  outcomeNotice,
   setWallpaperForLocation,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
@@ -15,7 +18,7 @@ import {
   type WallpaperSetter,
 } from './setWallpaper';
 import type { WallpaperLocation } from './WallpaperLocation';
-import { PICTURE_READ_TIMEOUT_MS } from '../actions/pictureRead';
+import { PICTURE_READ_TIMEOUT_MS } from '../pictureRead';
 
 let logged: string[];
 beforeEach(() => {
@@ -54,7 +57,8 @@ describe('cropRectFor', () => {
 
   it('computeCropRect decodes the picture first', async () => {
     const decode = vi.fn(async () => ({ width: 1920, height: 1080 }));
-    await expect(computeCropRect('downloaded_assets/a.jpg', phone, decode)).resolves.toMatchObject({
+    const services = fakeViewerServices({ assets: { bytes: async () => new Uint8Array(), decodedSize: decode } });
+    await expect(computeCropRect('downloaded_assets/a.jpg', phone, services)).resolves.toMatchObject({
       left: 656,
       width: 607,
     });
@@ -70,6 +74,31 @@ function recordingSetter(answers: Record<number, WallpaperOutcome> = {}) {
     return answers[location] ?? WALLPAPER_SET;
   };
   return { calls, setter };
+}
+
+/**
+ * Viewer services whose wallpaper service records each call as [source, location, left, top,
+ * right, bottom] and answers with `result`, over pictures that decode as `decodePicture` says.
+ */
+function recordingServices(
+  decodePicture: (path: string) => Promise<PixelSize>,
+  result: number | Error = 1,
+  overrides: Parameters<typeof fakeViewerServices>[0] = {},
+) {
+  const calls: [string, number, number, number, number, number][] = [];
+  const services = fakeViewerServices({
+    assets: { bytes: async () => new Uint8Array(), decodedSize: decodePicture },
+    wallpaper: {
+      setFromAsset: async ({ source, location, left, top, right, bottom }) => {
+        if (result instanceof Error) throw result;
+        calls.push([source, location, left, top, right, bottom]);
+        return result;
+      },
+    },
+    screenSize: () => phone,
+    ...overrides,
+  });
+  return { calls, services };
 }
 
 describe('setWallpaperForLocation', () => {
@@ -149,11 +178,8 @@ describe('assetWallpaperSetter', () => {
 
 describe('applyWallpaper', () => {
   it('crops the decoded picture and passes the asset path', async () => {
-    const { calls, setter } = recordingSetter();
-    const decodePicture = async () => ({ width: 1200, height: 1200 });
-    await expect(
-      applyWallpaper('downloaded_assets/a.jpg', 'homeScreen', phone, { decodePicture, setter }),
-    ).resolves.toBe(WALLPAPER_SET);
+    const { calls, services } = recordingServices(async () => ({ width: 1200, height: 1200 }));
+    await expect(applyWallpaper('downloaded_assets/a.jpg', 'homeScreen', phone, services)).resolves.toBe(WALLPAPER_SET);
     expect(calls).toEqual([['downloaded_assets/a.jpg', 1, 262, 0, 937, 1200]]);
   });
 
@@ -165,10 +191,8 @@ describe('applyWallpaper', () => {
     ],
     ['a refused platform call', async () => ({ width: 10, height: 10 }), new Error('Wallpaper plugin not implemented')],
   ])('turns %s into the error text and logs it', async (_name, decodePicture, platformError) => {
-    const setter: WallpaperSetter = async () => {
-      throw platformError;
-    };
-    await expect(applyWallpaper('a.jpg', 'both', phone, { decodePicture, setter })).resolves.toBe(WALLPAPER_ERROR);
+    const { services } = recordingServices(decodePicture, platformError);
+    await expect(applyWallpaper('a.jpg', 'both', phone, services)).resolves.toBe(WALLPAPER_ERROR);
     expect(logged).toHaveLength(1);
     expect(logged[0]).toMatch(/^Error: /);
   });
@@ -184,12 +208,13 @@ describe('setWallpaper (the button action)', () => {
   ) {
     const events: string[] = [];
     const notices: Notice[] = [];
-    const { calls, setter } = recordingSetter({ 1: setterAnswer, 2: setterAnswer });
-    const run = setWallpaper({
-      chooseLocation: async () => {
-        events.push('ask');
-        return location;
-      },
+    const decodePicture = async () => {
+      if (decode === 'fails') throw new Error('Failed to fetch');
+      if (decode === 'hangs') await new Promise(() => {});
+      return { width: 1080, height: 1920 };
+    };
+    const { calls, services } = recordingServices(decodePicture, setterAnswer === WALLPAPER_SET ? 1 : 0, {
+      dialogs: answeringDialogs(location, () => events.push('ask')),
       progress: {
         // On screen a moment after it was asked for, as the real dialog is.
         show: async (m) => {
@@ -203,17 +228,10 @@ describe('setWallpaper (the button action)', () => {
         events.push(`notice ${n.text}`);
         notices.push(n);
       },
-      currentPicture: () => {
-        events.push('pick');
-        return pictures[1];
-      },
-      screenSize: () => phone,
-      decodePicture: async () => {
-        if (decode === 'fails') throw new Error('Failed to fetch');
-        if (decode === 'hangs') await new Promise(() => {});
-        return { width: 1080, height: 1920 };
-      },
-      setter,
+    });
+    const run = setWallpaper(services, () => {
+      events.push('pick');
+      return pictures[1];
     });
     return { run, events, notices, calls };
   }
@@ -266,28 +284,23 @@ describe('setWallpaper (the button action)', () => {
   it('ends with the dialog hidden and the error notice when the current picture cannot be found', async () => {
     const events: string[] = [];
     const notices: Notice[] = [];
-    await setWallpaper({
-      chooseLocation: async () => 'homeScreen',
+    const { services } = recordingServices(async () => ({ width: 1080, height: 1920 }), 1, {
+      dialogs: answeringDialogs('homeScreen'),
       progress: { show: async () => void events.push('show'), hide: async () => void events.push('hide') },
       notify: (n) => {
         events.push('notice');
         notices.push(n);
       },
-      // An empty list: the pager position names no picture.
-      currentPicture: () => [][0] as never,
-      screenSize: () => phone,
-      decodePicture: async () => ({ width: 1080, height: 1920 }),
-      setter: recordingSetter().setter,
     });
+    // An empty list: the pager position names no picture.
+    await setWallpaper(services, () => [][0] as never);
     expect(events).toEqual(['show', 'hide', 'notice']);
     expect(notices).toEqual([{ text: 'There was an error.', durationMs: 4000, tone: 'error' }]);
     expect(logged).toHaveLength(1);
   });
 
-  it('takes the notice text and colour from the outcome, not from comparing texts', async () => {
+  it('takes the notice text and colour from the outcome, not from comparing texts', () => {
     const lookalike: WallpaperOutcome = { kind: 'set', text: 'There was an error', tone: 'primary' };
-    const { run, notices } = flow('homeScreen', lookalike);
-    await run;
-    expect(notices[0]).toMatchObject({ text: 'There was an error', tone: 'primary' });
+    expect(outcomeNotice(lookalike)).toMatchObject({ text: 'There was an error', tone: 'primary' });
   });
 });

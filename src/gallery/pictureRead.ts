@@ -1,4 +1,4 @@
-import { withTimeout } from '../../common';
+import { withTimeout } from '../common';
 
 /**
  * How long the share and wallpaper runs wait for the picture (its bytes or its decoded size). A

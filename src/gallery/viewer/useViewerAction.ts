@@ -2,15 +2,15 @@ import { useCallback, useRef } from 'react';
 import type { PhotoItem } from '../../config/model';
 import { reportError } from '../../common';
 import { useLatest } from '../../common/hooks';
+import { useViewerServices, type ViewerServices } from '../services';
 import { currentPictureIndex, type PageController } from './pagePosition';
-import { useViewerServices, type ViewerServices } from './viewerServices';
 
-/** What a viewer action's run is given. */
-export interface ViewerActionContext {
-  readonly services: ViewerServices;
-  /** The picture the pager is on at the moment of the call (the user may have swiped meanwhile). */
-  currentPicture(): PhotoItem;
-}
+/**
+ * A viewer action's run (`setWallpaper`, `shareCurrentPicture`): the viewer's services, and the
+ * picture the pager is on at the moment `currentPicture` is called (the user may have swiped since
+ * the press).
+ */
+export type ViewerRun = (services: ViewerServices, currentPicture: () => PhotoItem) => Promise<void>;
 
 /**
  * How long after a press a further press still counts as the second tap of a double tap.
@@ -36,7 +36,7 @@ export interface ViewerActionOptions {
 export function useViewerAction(
   photos: readonly PhotoItem[],
   pageController: PageController,
-  run: (context: ViewerActionContext) => Promise<void>,
+  run: ViewerRun,
   options: ViewerActionOptions = {},
 ): () => void {
   const services = useViewerServices();
@@ -51,13 +51,10 @@ export function useViewerAction(
       if (--pending === 0) busy.current = false;
     };
     if (given.holdForDoubleTap) setTimeout(release, DOUBLE_TAP_MS);
-    const context: ViewerActionContext = {
-      services: provided,
-      currentPicture: () => list[currentPictureIndex(pager.page, list.length)],
-    };
+    const currentPicture = () => list[currentPictureIndex(pager.page, list.length)];
     let running: Promise<void>;
     try {
-      running = action(context);
+      running = action(provided, currentPicture);
     } catch (error) {
       running = Promise.reject(error);
     }

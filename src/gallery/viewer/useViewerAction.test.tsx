@@ -2,23 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorSink } from '../../common';
-import { deferred, photos } from '../../test/galleryFixtures';
-import { DOUBLE_TAP_MS, useViewerAction, type ViewerActionContext } from './useViewerAction';
-import { ViewerServicesContext, type ViewerServices } from './viewerServices';
+import { deferred, fakeViewerServices, photos } from '../../test/galleryFixtures';
+import { ViewerServicesContext } from '../services';
+import { DOUBLE_TAP_MS, useViewerAction, type ViewerRun as Run } from './useViewerAction';
 
 const pictures = photos(3);
 
-const services: ViewerServices = {
-  platform: 'web',
-  wallpaper: { setFromAsset: async () => 1 },
-  share: { shareFile: async () => {} },
-  assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
-  progress: { show: async () => {}, hide: async () => {} },
-  notify: () => {},
-  screenSize: () => ({ width: 360, height: 640 }),
-};
-
-type Run = (context: ViewerActionContext) => Promise<void>;
+const services = fakeViewerServices();
 
 function Action({ run, holdForDoubleTap }: { run: Run; holdForDoubleTap?: boolean }) {
   const press = useViewerAction(pictures, { page: 1 }, run, { holdForDoubleTap });
@@ -51,7 +41,7 @@ afterEach(() => {
 describe('useViewerAction', () => {
   it('ignores presses until the run has ended, then starts the next run on the picture of that moment', async () => {
     const runs: { picture: string; done: ReturnType<typeof deferred<void>> }[] = [];
-    const press = renderAction(({ currentPicture }) => {
+    const press = renderAction((_services, currentPicture) => {
       const done = deferred<void>();
       runs.push({ picture: currentPicture().title, done });
       return done.promise;
