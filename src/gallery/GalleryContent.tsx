@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState, type MutableRefObject } from 'react';
 import type { GalleryConfig } from '../config/model';
-import { notices } from '../common/dialogs';
 import { debugPrint, useStateHolder, useStateListener } from '../common';
 import { CenteredProgress, CircularProgress } from '../common/ui';
 import { LocalContentSource } from './content/ContentSource';
@@ -50,6 +49,7 @@ export function GalleryBody({
   config: GalleryConfig;
   offsetRef: MutableRefObject<number>;
 }) {
+  const { notify } = useGalleryServices();
   const state = useStateHolder(cubit);
   const scrollerRef = useRef<HTMLDivElement>(null);
 
@@ -60,10 +60,10 @@ export function GalleryBody({
         offsetRef.current = 0;
         break;
       case 'GalleryLoadMoreError':
-        notices.show({ text: next.message, durationMs: LOAD_MORE_ERROR_MS, tone: 'error' });
+        notify({ text: next.message, durationMs: LOAD_MORE_ERROR_MS, tone: 'error' });
         break;
       case 'GalleryConnectionRestored':
-        notices.show({
+        notify({
           text: 'Network connection restored',
           durationMs: CONNECTION_RESTORED_MS,
           tone: 'primary',

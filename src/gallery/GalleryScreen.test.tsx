@@ -10,6 +10,7 @@ import { fakeActivity, testAppConfig } from '../test/fixtures';
 import { SocketError } from '../platform/connectivity';
 import { LocalContentSource, type ContentSource } from './content/ContentSource';
 import { GalleryBody } from './GalleryContent';
+import { createGalleryServices, GalleryServicesContext } from './services';
 import { GalleryScreen } from './GalleryScreen';
 import { firstScreenCells } from './grid/GalleryGrid';
 import type { GalleryCubit } from './state/GalleryCubit';
@@ -28,7 +29,7 @@ afterEach(() => {
 
 function renderGallery(config: GalleryConfig, source?: ContentSource, connectivity = new FakeConnectivity()) {
   const services = {
-    connectivity,
+    ...createGalleryServices(connectivity),
     contentSource: source ? () => source : (content: GalleryConfig['content']) => new LocalContentSource(content),
   };
   const app = testAppConfig([fakeActivity(config, new Map(), (d) => <GalleryScreen config={d as GalleryConfig} />)]);
@@ -244,7 +245,9 @@ describe('GalleryScreen', () => {
     class Odd extends StateHolder<{ kind: string; items: never[] }> {}
     const holder = new Odd({ kind: 'GalleryMystery', items: [] });
     render(
-      <GalleryBody cubit={holder as unknown as GalleryCubit} config={galleryConfig([])} offsetRef={{ current: 0 }} />,
+      <GalleryServicesContext.Provider value={createGalleryServices(new FakeConnectivity())}>
+        <GalleryBody cubit={holder as unknown as GalleryCubit} config={galleryConfig([])} offsetRef={{ current: 0 }} />
+      </GalleryServicesContext.Provider>,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Critical error');
     expect(logged).toContain('Error, unknown GalleryCubit state.');

@@ -26,11 +26,13 @@ export interface GalleryServices {
    * content kind of the configuration), through a `LocalContentSource`.
    */
   readonly contentSource?: (content: GalleryContent) => ContentSource;
+  /** Shows a notice (a failed page, the network back). */
+  notify(notice: Notice): void;
 }
 
 /** The galleries of this app: packaged pictures, watched over the platform's connectivity. */
 export function createGalleryServices(connectivity: ConnectivityService): GalleryServices {
-  return { connectivity };
+  return { connectivity, notify: (notice) => notices.show(notice) };
 }
 
 export const GalleryServicesContext = createContext<GalleryServices | null>(null);
