@@ -5,7 +5,7 @@ import { DialogHost } from '../../common/dialogs';
 import { useNavigation } from '../../shell';
 import type { PhotoItem } from '../../config/model';
 import { currentPictureIndex, type PageController } from './pagePosition';
-import { createPager, type Pager } from './photoSwipePager';
+import { createPager, type Pager } from './pager/createPager';
 import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
 import { flyClose, type OpeningFlight } from './flight';
