@@ -75,10 +75,15 @@ export class GalleryCubit extends StateHolder<GalleryState> {
     }
   }
 
+  /**
+   * The next page of a paging source. Every gallery of the app is packaged (`LocalContentSource`,
+   * all pictures in the first response), so there this returns at once: the load-more states and
+   * the failed-page notice run only with a paging source (the tests' today).
+   */
   async loadMore(): Promise<void> {
     if (this.state.kind === 'GalleryLoadingMore') return;
     if (this.pagesLoaded !== 0 && !this.hasMore) return;
-    // A local source delivers everything in its first response.
+    // The packaged source never pages.
     if (this.source instanceof LocalContentSource) return;
     try {
       this.emit(GalleryLoadingMore(this.items));
