@@ -1,10 +1,17 @@
+// @ts-check
 // Readers for the Android project's files, used by scripts/check-android.mjs. They read only the
 // shapes our own files have (no XML library is needed for them); comments are left out first.
 
+/** @param {string} xml */
 function withoutComments(xml) {
   return xml.replace(/<!--[\s\S]*?-->/g, '');
 }
 
+/**
+ * @param {string} tag
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 function attribute(tag, name) {
   const match = new RegExp(`\\b${name.replace(':', '\\:')}\\s*=\\s*"([^"]*)"`).exec(tag);
   return match ? match[1] : undefined;
@@ -14,6 +21,8 @@ function attribute(tag, name) {
  * The text an Android string resource stands for, as the resource compiler reads it: backslash
  * escapes (\" \' \\ \n \t \@ \? \uXXXX); unescaped double quotes are dropped and keep the
  * whitespace between them; elsewhere runs of whitespace become one space and the ends are trimmed.
+ * @param {string} raw
+ * @returns {string}
  */
 export function decodeAndroidString(raw) {
   let out = '';
@@ -44,31 +53,49 @@ export function decodeAndroidString(raw) {
   return out;
 }
 
-/** The decoded text of `<string name="…">` in a values file, or undefined. */
+/**
+ * The decoded text of `<string name="…">` in a values file, or undefined.
+ * @param {string} xml
+ * @param {string} name
+ * @returns {string | undefined}
+ */
 export function stringResource(xml, name) {
   const match = new RegExp(`<string\\s+name="${name}"[^>]*>([\\s\\S]*?)</string>`).exec(withoutComments(xml));
   return match ? decodeAndroidString(match[1]) : undefined;
 }
 
-/** The names of the manifest's `<uses-permission>` entries. */
+/**
+ * The names of the manifest's `<uses-permission>` entries.
+ * @param {string} manifest
+ * @returns {(string | undefined)[]}
+ */
 export function permissions(manifest) {
   return [...withoutComments(manifest).matchAll(/<uses-permission\b[^>]*>/g)].map((m) =>
     attribute(m[0], 'android:name'),
   );
 }
 
-/** The `<meta-data>` entries directly in `<application>`, as name → value. */
+/**
+ * The `<meta-data>` entries directly in `<application>`, as name → value.
+ * @param {string} manifest
+ * @returns {Record<string, string | undefined>}
+ */
 export function applicationMetaData(manifest) {
   const application = /<application\b[\s\S]*?<\/application>/.exec(withoutComments(manifest))?.[0] ?? '';
   // Meta-data inside the application's components (the provider's paths) are not the application's.
   const own = application.replace(/<(activity|provider|service|receiver)\b[\s\S]*?<\/\1>/g, '');
+  /** @type {Record<string, string | undefined>} */
   const out = {};
   for (const m of own.matchAll(/<meta-data\b[^>]*>/g))
-    out[attribute(m[0], 'android:name')] = attribute(m[0], 'android:value');
+    out[String(attribute(m[0], 'android:name'))] = attribute(m[0], 'android:value');
   return out;
 }
 
-/** The `<queries>` intents as "ACTION scheme" texts, e.g. "android.intent.action.VIEW https". */
+/**
+ * The `<queries>` intents as "ACTION scheme" texts, e.g. "android.intent.action.VIEW https".
+ * @param {string} manifest
+ * @returns {string[]}
+ */
 export function queryIntents(manifest) {
   const queries = /<queries>([\s\S]*?)<\/queries>/.exec(withoutComments(manifest))?.[1] ?? '';
   return [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].flatMap((m) => {
@@ -81,12 +108,17 @@ export function queryIntents(manifest) {
 /**
  * What `javap -c` shows of MainActivity.onCreate: the plugin classes passed to registerPlugin
  * before the call of BridgeActivity.onCreate (which starts the bridge), and those passed after it.
+ * @param {string} javapText
+ * @returns {{ found: boolean, before: string[], after: string[], startsBridge: boolean }}
  */
 export function pluginRegistrations(javapText) {
   const body = /void onCreate\(android\.os\.Bundle\);\s*\n\s*Code:\n([\s\S]*?)(?:\n\s*\n|\n}\s*$)/.exec(javapText)?.[1];
   if (!body) return { found: false, before: [], after: [], startsBridge: false };
+  /** @type {string[]} */
   const before = [];
+  /** @type {string[]} */
   const after = [];
+  /** @type {string | undefined} */
   let pending;
   let started = false;
   for (const line of body.split('\n')) {
@@ -102,9 +134,19 @@ export function pluginRegistrations(javapText) {
   return { found: true, before, after, startsBridge: started };
 }
 
-/** The lines of scripts/android/PluginInventory.java as plugin name → { className, methods, problems }. */
+/**
+ * @typedef {{ className: string, methods: string[], problems: string[] }} InventoryPlugin
+ */
+
+/**
+ * The lines of scripts/android/PluginInventory.java as plugin name → { className, methods, problems }.
+ * @param {string} text
+ * @returns {Record<string, InventoryPlugin>}
+ */
 export function parseInventory(text) {
+  /** @type {Record<string, InventoryPlugin>} */
   const plugins = {};
+
   for (const line of text.split('\n')) {
     const [kind, name, second, ...rest] = line.trim().split(/\s+/);
     if (kind === 'plugin') plugins[name] = { className: second, methods: [], problems: rest };

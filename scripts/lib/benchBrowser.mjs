@@ -1,3 +1,4 @@
+// @ts-check
 // Shared pieces of the browser benchmarks: a static server for a built site, Debian's Chromium at a
 // phone viewport, CPU throttling through the DevTools protocol, medians.
 import { execSync } from 'node:child_process';
@@ -6,6 +7,9 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from '@playwright/test';
 
+/** @import { Browser } from '@playwright/test' */
+
+/** @type {Readonly<Record<string, string>>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +24,11 @@ const TYPES = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves `dir` on 127.0.0.1 (a free port), like any static file server at the site root. */
+/**
+ * Serves `dir` on 127.0.0.1 (a free port), like any static file server at the site root.
+ * @param {string} dir
+ * @returns {Promise<{ root: string, url: string, close: () => Promise<void> }>}
+ */
 export async function serveStatic(dir) {
   const root = resolve(dir);
   if (!existsSync(join(root, 'index.html')))
@@ -36,11 +44,16 @@ export async function serveStatic(dir) {
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-  const { port } = server.address();
-  return { root, url: `http://127.0.0.1:${port}/`, close: () => new Promise((ok) => server.close(ok)) };
+  await /** @type {Promise<void>} */ (new Promise((ok) => server.listen(0, '127.0.0.1', ok)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
+  return {
+    root,
+    url: `http://127.0.0.1:${port}/`,
+    close: () => /** @type {Promise<void>} */ (new Promise((ok) => server.close(() => ok()))),
+  };
 }
 
+/** @returns {string} */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -68,7 +81,10 @@ export function launchChromium() {
   });
 }
 
-/** A fresh context (empty cache) at the phone viewport, its page CPU-throttled by `rate`. */
+/**
+ * A fresh context (empty cache) at the phone viewport, its page CPU-throttled by `rate`.
+ * @param {Browser} browser
+ */
 export async function phonePage(browser, rate = 4) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
@@ -82,6 +98,10 @@ export async function phonePage(browser, rate = 4) {
   return { context, page };
 }
 
+/**
+ * @param {readonly number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -114,6 +134,9 @@ export async function buildBaseline() {
 /**
  * One cold load of the reference page: milliseconds from navigation start to the first paint of its
  * heading (the first task after the animation frame that follows the heading's arrival).
+ * @param {Browser} browser
+ * @param {string} url
+ * @returns {Promise<number>}
  */
 export async function referencePaint(browser, url, rate = 4) {
   const { context, page } = await phonePage(browser, rate);
@@ -136,7 +159,12 @@ export async function referencePaint(browser, url, rate = 4) {
   }
 }
 
-/** The value below which `p` of the values lie (nearest rank). */
+/**
+ * The value below which `p` of the values lie (nearest rank).
+ * @param {readonly number[]} values
+ * @param {number} p
+ * @returns {number | undefined}
+ */
 export function percentile(values, p) {
   if (!values.length) return undefined;
   const sorted = [...values].sort((a, b) => a - b);

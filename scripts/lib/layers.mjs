@@ -1,3 +1,4 @@
+// @ts-check
 // The layers of src/, bottom to top, and what each subsystem may import. One table for both
 // checks: eslint.config.js turns it into `no-restricted-imports` patterns per folder (fast
 // feedback in the editor), and src/test/importGraph.test.ts reads the real import graph against it
@@ -16,7 +17,10 @@ export const LAYERS = [
   { name: 'app', units: ['app'] },
 ];
 
-/** Imports between subsystems of the same layer, besides which there are none. */
+/**
+ * Imports between subsystems of the same layer, besides which there are none.
+ * @type {Readonly<Record<string, readonly string[]>>}
+ */
 export const SAME_LAYER = {
   common: ['common/hooks'],
   'common/ui': ['common', 'common/hooks'],
@@ -27,16 +31,24 @@ export const SAME_LAYER = {
   shell: ['search'],
 };
 
-/** Packages only src/platform/ may import. */
+/**
+ * Packages only src/platform/ may import.
+ * @type {readonly string[]}
+ */
 export const PLATFORM_PACKAGES = ['@capacitor/*', '@capacitor-community/*', '@sentry/*'];
 
-/** Every concrete subsystem under `src` (platform services one by one), given the folder names found there. */
+/**
+ * Every concrete subsystem under `src` (platform services one by one), given the folder names found there.
+ * @param {readonly string[]} platformServices
+ * @returns {string[]}
+ */
 export function expandUnits(platformServices) {
   return LAYERS.flatMap((layer) =>
     layer.units.flatMap((unit) => (unit === 'platform/*' ? platformServices.map((s) => `platform/${s}`) : [unit])),
   );
 }
 
+/** @param {string} unit */
 function layerOf(unit) {
   const pattern = unit.startsWith('platform/') ? 'platform/*' : unit;
   const index = LAYERS.findIndex((layer) => layer.units.includes(pattern));
@@ -44,7 +56,12 @@ function layerOf(unit) {
   return { index, pattern };
 }
 
-/** Whether code of subsystem `from` may import subsystem `to` (both as relative folder names under src). */
+/**
+ * Whether code of subsystem `from` may import subsystem `to` (both as relative folder names under src).
+ * @param {string} from
+ * @param {string} to
+ * @returns {boolean}
+ */
 export function mayImport(from, to) {
   if (from === to) return true;
   const a = layerOf(from);
@@ -59,6 +76,8 @@ export function mayImport(from, to) {
  * The subsystem a source file belongs to, by its path relative to src ("gallery/viewer/x.tsx" →
  * "gallery"; "platform/share/web.ts" → "platform/share"; "platform/detection.ts" →
  * "platform/detection"). The innermost listed folder wins.
+ * @param {string} relativePath
+ * @returns {string}
  */
 export function unitOf(relativePath) {
   const parts = relativePath.split('/');
