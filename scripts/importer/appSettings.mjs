@@ -1,3 +1,4 @@
+// @ts-check
 // Reads and checks app.json against app.schema.json. Ajv fills in the schema's defaults, so every
 // field is present afterwards; the few defaults that depend on other fields or on the galleries are
 // worked out by `withDerivedDefaults`.
@@ -5,19 +6,76 @@
 import { readFileSync } from 'node:fs';
 import Ajv from 'ajv';
 
+/** @import { ErrorObject, ValidateFunction } from 'ajv' */
+
+/**
+ * app.json with every default filled in (see app.schema.json).
+ * @typedef {object} AppSettings
+ * @property {string} name
+ * @property {string} version
+ * @property {number} versionCode
+ * @property {string} appId
+ * @property {string} builderVersion
+ * @property {{ name: string, pageUrl: string, privacyPolicyUrl: string }} developer
+ * @property {{ phone: string, website: string, email: string }} links
+ * @property {DashboardSettings} dashboard
+ * @property {{ headerTitle: string, headerSubtitle: string, sectionCaption: string }} drawer
+ * @property {Record<string, GallerySettings>} galleries
+ * @property {{ interstitialUnitId: string, bannerUnitId: string, interstitialIntervalMs: number }} ads
+ * @property {{ baseUrl: string, appKey: string, signingKey: string, enabled: boolean, userId: string | null }} analytics
+ * @property {{ builderUserId: string, dsn: string }} crashReport
+ * @property {{ seed?: string, since: number }} ids
+ */
+/**
+ * @typedef {object} DashboardSettings
+ * @property {string} [title]
+ * @property {string | null} background
+ * @property {string} heading
+ * @property {string[]} [carousel]
+ * @property {{ image: string, title: string } | null} card
+ */
+/** @typedef {{ cardTitle?: string, order: string[], titles: Record<string, string> }} GallerySettings */
+/**
+ * The settings once `withDerivedDefaults` has filled in what depends on other fields.
+ * @typedef {Omit<AppSettings, 'dashboard' | 'ids'> & {
+ *   dashboard: DashboardSettings & { title: string, carousel: string[] },
+ *   ids: { seed: string, since: number },
+ * }} Settings
+ */
+
+/**
+ * The parts of a JSON Schema node that app.schema.json uses.
+ * @typedef {object} SchemaNode
+ * @property {string | string[]} [type]
+ * @property {unknown} [default]
+ * @property {string} [title]
+ * @property {string} [description]
+ * @property {Record<string, SchemaNode>} [properties]
+ * @property {SchemaNode | boolean} [additionalProperties]
+ * @property {SchemaNode} [items]
+ * @property {(SchemaNode & { $ref?: string })[]} [allOf]
+ * @property {Record<string, SchemaNode>} [definitions]
+ */
+
+/** @type {SchemaNode} */
 export const SCHEMA = JSON.parse(readFileSync(new URL('./app.schema.json', import.meta.url), 'utf8'));
 
 const ajv = new Ajv({ allErrors: true, useDefaults: true, verbose: true, strict: true, allowUnionTypes: true });
-const validate = ajv.compile(SCHEMA);
+// What the schema describes, defaults filled in, is AppSettings.
+const validate = /** @type {ValidateFunction<AppSettings>} */ (ajv.compile(SCHEMA));
 
 const ARTICLE_AN = /^[aeiou]/;
+/** @type {(type: string | string[]) => string} */
 const typeName = (type) => {
   if (Array.isArray(type)) return type.map(typeName).join(' or ');
   if (type === 'null') return 'null';
   return `${ARTICLE_AN.test(type) ? 'an' : 'a'} ${type}`;
 };
 
-/** "a string "abc"", "an integer 3", "an object", ... for a message about a found value. */
+/**
+ * "a string "abc"", "an integer 3", "an object", ... for a message about a found value.
+ * @param {unknown} value
+ */
 function describeValue(value) {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
@@ -28,37 +86,47 @@ function describeValue(value) {
   return 'an object';
 }
 
-/** The expected type of a schema node, following `allOf` references ("a string", "an integer"). */
+/**
+ * The expected type of a schema node, following `allOf` references ("a string", "an integer").
+ * @param {SchemaNode | undefined} schema
+ * @returns {string}
+ */
 function expectedType(schema) {
   if (!schema || typeof schema !== 'object') return 'a value';
   if (schema.type) return typeName(schema.type);
   for (const part of schema.allOf ?? []) {
-    const found = expectedType(part.$ref ? SCHEMA.definitions[part.$ref.split('/').pop()] : part);
+    const found = expectedType(part.$ref ? SCHEMA.definitions?.[String(part.$ref.split('/').pop())] : part);
     if (found !== 'a value') return found;
   }
   return 'a value';
 }
 
+/** @param {string} path */
 const pointer = (path) => path || '/';
 
-/** One line per problem: the JSON pointer of the value, what was expected (with its type) and what was found. */
+/**
+ * One line per problem: the JSON pointer of the value, what was expected (with its type) and what was found.
+ * @param {ErrorObject} error
+ */
 function describeError(error) {
   const at = pointer(error.instancePath);
-  const type = expectedType(error.parentSchema);
+  // Set on every error: the validator is compiled with `verbose`.
+  const parentSchema = /** @type {SchemaNode} */ (error.parentSchema);
+  const type = expectedType(parentSchema);
   switch (error.keyword) {
     case 'type':
       return `${at}: expected ${typeName(error.params.type)}, found ${describeValue(error.data)}`;
     case 'required': {
       const field = error.params.missingProperty;
-      const schema = error.parentSchema.properties?.[field];
+      const schema = parentSchema.properties?.[field];
       return `${error.instancePath}/${field}: missing; expected ${expectedType(schema)} (a required field)`;
     }
     case 'additionalProperties': {
-      const known = Object.keys(error.parentSchema.properties ?? {}).filter((k) => k !== '$schema');
+      const known = Object.keys(parentSchema.properties ?? {}).filter((k) => k !== '$schema');
       return `${error.instancePath}/${error.params.additionalProperty}: not a known field here (expected one of: ${known.join(', ')})`;
     }
     case 'pattern':
-      return `${at}: expected ${type}: ${error.parentSchema.title ?? `matching ${error.params.pattern}`}, found ${describeValue(error.data)}`;
+      return `${at}: expected ${type}: ${parentSchema.title ?? `matching ${error.params.pattern}`}, found ${describeValue(error.data)}`;
     case 'minLength':
       return `${at}: expected ${type} of at least ${error.params.limit} character${error.params.limit === 1 ? '' : 's'}, found ${describeValue(error.data)}`;
     case 'minimum':
@@ -74,21 +142,27 @@ function describeError(error) {
 /**
  * Parses and checks the text of app.json. Returns `{ settings }` with every default filled in, or
  * `{ problems }`: lines that each start with the JSON pointer of the offending value.
+ * @param {string} text
+ * @returns {{ settings: AppSettings, problems?: undefined } | { settings?: undefined, problems: string[] }}
  */
 export function parseAppJson(text) {
   let data;
   try {
     data = JSON.parse(text);
   } catch (error) {
-    return { problems: [`not valid JSON: ${jsonErrorPlace(text, error)}`] };
+    return { problems: [`not valid JSON: ${jsonErrorPlace(text, /** @type {SyntaxError} */ (error))}`] };
   }
   if (validate(data)) return { settings: data };
   // `allErrors` reports a failed `allOf` part and its own keyword separately; one line is enough.
-  const lines = [...new Set(validate.errors.map(describeError))];
+  const lines = [...new Set((validate.errors ?? []).map(describeError))];
   return { problems: lines };
 }
 
-/** The parser's message with a line and column instead of a character position. */
+/**
+ * The parser's message with a line and column instead of a character position.
+ * @param {string} text
+ * @param {SyntaxError} error
+ */
 function jsonErrorPlace(text, error) {
   const match = /position (\d+)/.exec(error.message);
   if (!match) return error.message;
@@ -98,12 +172,21 @@ function jsonErrorPlace(text, error) {
   return `${error.message.replace(/ in JSON at position \d+.*$/, '')} at line ${line}, column ${column}`;
 }
 
-/** The name without one pair of surrounding double quotes: "\"Mirevo\"" -> "Mirevo". */
+/**
+ * The name without one pair of surrounding double quotes: "\"Mirevo\"" -> "Mirevo".
+ * @param {string} name
+ * @returns {string}
+ */
 export function unquoted(name) {
   return name.length >= 2 && name.startsWith('"') && name.endsWith('"') ? name.slice(1, -1) : name;
 }
 
-/** Fills the defaults that derive from other fields: the dashboard title, the id seed, the strip. */
+/**
+ * Fills the defaults that derive from other fields: the dashboard title, the id seed, the strip.
+ * @param {AppSettings} settings
+ * @param {readonly string[]} galleryTitles
+ * @returns {Settings}
+ */
 export function withDerivedDefaults(settings, galleryTitles) {
   return {
     ...settings,

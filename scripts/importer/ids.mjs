@@ -1,3 +1,4 @@
+// @ts-check
 // Identifiers of the activities and layout elements, and the file names of the packaged pictures.
 //
 // Both are drawn from a seeded sequence (app.json "ids": a seed text and a start time), so a folder
@@ -5,13 +6,19 @@
 
 import { makeRng } from '../lib/seeded.mjs';
 
+/** @typedef {{ id: string, seconds: number }} Identifier an identifier and the Unix seconds in it */
+
 /** The kind words of generated identifiers, in the order their identifiers are drawn. */
+
 export const IDENTIFIER =
   /^(dashboard|photogallery|carouselgroup|titlecarouselgroup|dashboardcard)_\d{10}_[0-9a-f]{10}$/;
 
 /**
  * A source of identifiers "<kind>_<10-digit Unix seconds>_<10 lower-case hex digits>". Their times
  * start within a day after `since` and lie 10 minutes to 2 hours apart, in creation order.
+ * @param {string} seed
+ * @param {number} since Unix seconds
+ * @returns {(kind: string) => Identifier}
  */
 export function identifierSource(seed, since) {
   const rng = makeRng(`${seed}/identifiers`);
@@ -27,6 +34,9 @@ export function identifierSource(seed, since) {
 /**
  * Upload times of the files of one folder: 13-digit Unix milliseconds, increasing, starting 20 to 90
  * seconds after the folder's own time. A packaged picture is named "file_" + its time + extension.
+ * @param {string} seed
+ * @param {Identifier} folder
+ * @returns {() => number}
  */
 export function fileClock(seed, folder) {
   const rng = makeRng(`${seed}/files/${folder.id}`);

@@ -1,3 +1,4 @@
+// @ts-check
 // The importer: a content folder in, the generated tables and the packaged pictures out.
 
 import { TABLE_FILES, writeTables } from './emit/tables.mjs';
@@ -7,12 +8,37 @@ import { ImportError, readContentFolder } from './readFolder.mjs';
 
 export { ImportError, MAX_MEGAPIXELS } from './readFolder.mjs';
 
+/** @import { Gallery } from './readFolder.mjs' */
+/** @import { Origin } from './model.mjs' */
+
+/**
+ * @typedef {object} ImportOptions
+ * @property {string} root the project to import into
+ * @property {Origin} [origin]
+ * @property {(gallery: Gallery, index: number, count: number) => void} [onGallery]
+ * @property {number} [concurrency] pictures checked at a time
+ */
+/**
+ * @typedef {object} ImportResult
+ * @property {readonly { title: string, pictures: number }[]} galleries
+ * @property {number} pictures
+ * @property {number} files
+ * @property {number} bytes
+ * @property {readonly { file: string, why: string }[]} skipped
+ * @property {number} copied
+ * @property {number} linked
+ * @property {readonly string[]} changedTables
+ * @property {number} removedTables
+ */
 /**
  * Imports `folder` into the project at `root`: src/config/generated/ and assets/downloaded_assets/.
  * Throws ImportError, having written nothing, when anything in the folder is wrong. `origin` is
  * "folder" (npm run import) or "sample" (npm run content); `onGallery` hears of each gallery read.
+ * @param {string} folder
+ * @param {ImportOptions} options
+ * @returns {Promise<ImportResult>}
  */
-export async function importFolder(folder, { root, origin = 'folder', onGallery, concurrency } = {}) {
+export async function importFolder(folder, { root, origin = 'folder', onGallery, concurrency }) {
   if (!root) throw new Error('importFolder: the project root is required');
   const content = await readContentFolder(folder, { onGallery, concurrency });
   const { model, files } = buildModel(content, origin);
@@ -28,6 +54,10 @@ export async function importFolder(folder, { root, origin = 'folder', onGallery,
   };
 }
 
+/**
+ * @param {unknown} error
+ * @returns {error is ImportError}
+ */
 export function isImportError(error) {
   return error instanceof ImportError;
 }

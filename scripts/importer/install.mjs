@@ -1,3 +1,4 @@
+// @ts-check
 // Puts the imported tables and pictures in place. Everything is first written to a staging folder
 // inside the project (so the final moves are renames on one file system); only when all of it is
 // there do the old pictures and tables give way. A failure before that leaves the project as it was.
@@ -8,6 +9,10 @@
 import { copyFile, link, mkdir, mkdtemp, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 async function sameBytes(a, b) {
   const [sa, sb] = await Promise.all([stat(a).catch(() => null), stat(b).catch(() => null)]);
   if (!sa || !sb || sa.size !== sb.size) return false;
@@ -15,12 +20,20 @@ async function sameBytes(a, b) {
   return ba.equals(bb);
 }
 
+/** @param {string} file */
 const readText = (file) => readFile(file, 'utf8').catch(() => undefined);
 
 /**
  * Installs `tables` (file name -> text) in <root>/src/config/generated/ and `files` (`{ source, asset }`)
  * as <root>/assets/downloaded_assets/, which is replaced whole. `owned` names every table file the
  * importer writes; one of those that `tables` lacks is removed. Returns counts of what changed.
+ * @param {string} root
+ * @param {{
+ *   tables: ReadonlyMap<string, string>,
+ *   files: readonly { source: string, asset: string }[],
+ *   owned: readonly string[],
+ * }} what
+ * @returns {Promise<{ copied: number, linked: number, changedTables: string[], removedTables: number }>}
  */
 export async function install(root, { tables, files, owned }) {
   const assetsDir = join(root, 'assets');
@@ -44,7 +57,9 @@ export async function install(root, { tables, files, owned }) {
       }
     }
     await mkdir(join(staging, 'downloaded_assets'), { recursive: true });
+    /** @type {string[]} */
     const changedTables = [];
+
     for (const [file, text] of tables) {
       if ((await readText(join(generated, file))) === text) continue;
       await writeFile(join(staging, 'generated-' + file), text);

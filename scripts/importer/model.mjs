@@ -1,13 +1,22 @@
+// @ts-check
 // Turns what was read from a content folder into the model the table writers print: identifiers,
 // asset paths and sizes of every image, and the dashboard's layout; plus the list of picture files
 // to copy to their asset paths.
 
 import { fileClock, identifierSource } from './ids.mjs';
 
+/** @import { Content, Picture } from './readFolder.mjs' */
+/** @typedef {'sample' | 'folder'} Origin which command made the tables */
+/** @typedef {{ asset: string, width: number, height: number }} Image a packaged image */
+/** @typedef {{ source: string, asset: string, bytes: number }} PictureFile */
+/** @typedef {ReturnType<typeof buildModel>['model']} Model what the table writers print */
+
 /**
  * `content` is the result of readContentFolder. `origin` says which command made the tables:
  * "sample" (npm run content) or "folder" (npm run import). Returns `{ model, files }`, files being
  * `{ source, asset, bytes }` with asset paths relative to assets/.
+ * @param {Content} content
+ * @param {Origin} origin
  */
 export function buildModel(content, origin) {
   const { settings, galleries, dashboard } = content;
@@ -20,8 +29,15 @@ export function buildModel(content, origin) {
   const carouselId = nextId('carouselgroup');
   const cardId = nextId('dashboardcard');
 
+  /** @type {PictureFile[]} */
   const files = [];
-  /** Places `picture` in `folder` of downloaded_assets under the clock's next file name. */
+  /**
+   * Places `picture` in `folder` of downloaded_assets under the clock's next file name.
+   * @param {string} folder
+   * @param {() => number} clock
+   * @param {Picture} picture
+   * @returns {Image}
+   */
   const place = (folder, clock, picture) => {
     const asset = `downloaded_assets/${folder ? folder + '/' : ''}file_${clock()}${picture.ext}`;
     files.push({ source: picture.source, asset, bytes: picture.bytes });
@@ -44,9 +60,12 @@ export function buildModel(content, origin) {
   });
 
   const background = dashboard.background ? place('', fileClock(seed, dashboardId), dashboard.background) : null;
-  const card = dashboard.card
-    ? { image: place(cardId.id, fileClock(seed, cardId), dashboard.card), title: settings.dashboard.card.title }
-    : null;
+  // A card picture was read only because app.json names one.
+  const cardSettings = settings.dashboard.card;
+  const card =
+    dashboard.card && cardSettings
+      ? { image: place(cardId.id, fileClock(seed, cardId), dashboard.card), title: cardSettings.title }
+      : null;
 
   const titles = galleries.map((g) => g.title);
   const carousel = settings.dashboard.carousel.map((title) => titles.indexOf(title));

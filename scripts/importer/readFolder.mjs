@@ -1,3 +1,4 @@
+// @ts-check
 // Reads a content folder (app.json, galleries/, dashboard/) and checks all of it: every picture is
 // opened and decoded in full with sharp. Problems are collected, not thrown one by one, so a run
 // names every bad file at once; any problem means nothing is imported.
@@ -8,8 +9,38 @@ import sharp from 'sharp';
 import { CORES, pool } from '../lib/parallel.mjs';
 import { parseAppJson, withDerivedDefaults } from './appSettings.mjs';
 
-/** Picture file extensions and the format each must hold. */
+/** @import { Dirent } from 'node:fs' */
+/** @import { GallerySettings, Settings } from './appSettings.mjs' */
+
+/**
+ * A picture file that opened, decoded and fits the limit.
+ * @typedef {{ source: string, fileName: string, ext: string, width: number, height: number, bytes: number }} Picture
+ */
+/**
+ * A gallery folder: its pictures (in their order, with their titles) and its card picture.
+ * @typedef {object} Gallery
+ * @property {string} folderName
+ * @property {string} path
+ * @property {string} title
+ * @property {string} cardTitle
+ * @property {(Picture & { title: string })[]} pictures
+ * @property {Picture | null} card
+ */
+/** @typedef {{ background: Picture | null, card: Picture | null }} DashboardPictures */
+/** @typedef {{ file: string, message: string }} Problem */
+/** @typedef {{ file: string, why: string }} Skipped */
+/**
+ * What a content folder holds, checked.
+ * @typedef {{ settings: Settings, galleries: Gallery[], dashboard: DashboardPictures, skipped: Skipped[] }} Content
+ */
+/** @typedef {{ problem: string, picture?: undefined } | { problem?: undefined, picture: Picture }} Measured */
+
+/**
+ * Picture file extensions and the format each must hold.
+ * @type {Readonly<Record<string, 'jpeg' | 'png' | 'webp'>>}
+ */
 export const PICTURE_EXTENSIONS = Object.freeze({ '.jpg': 'jpeg', '.jpeg': 'jpeg', '.png': 'png', '.webp': 'webp' });
+/** @type {Readonly<Record<string, string>>} */
 const FORMAT_NAMES = { jpeg: 'JPEG', png: 'PNG', webp: 'WebP' };
 export const MAX_MEGAPIXELS = 50;
 
@@ -24,7 +55,7 @@ const CARD_FILE = /^card\.(jpe?g|png|webp)$/i;
 const CONTROL = /[\u0000-\u001f\u007f\u2028\u2029]/;
 
 export class ImportError extends Error {
-  /** @param {{ file: string, message: string }[]} problems */
+  /** @param {readonly Problem[]} problems */
   constructor(problems) {
     super(problems.map((p) => `${p.file}: ${p.message}`).join('\n'));
     this.name = 'ImportError';
@@ -35,8 +66,12 @@ export class ImportError extends Error {
 /**
  * Name order as a file browser shows it: numbers compare by value ("2" before "10"), letters
  * without regard to case; ties fall back to code points, so the order never depends on the machine.
+ * @param {string} a
+ * @param {string} b
+ * @returns {number}
  */
 export function compareNames(a, b) {
+  /** @param {string} s */
   const chunks = (s) => s.toLowerCase().match(/\d+|\D+/g) ?? [];
   const x = chunks(a);
   const y = chunks(b);
@@ -50,12 +85,20 @@ export function compareNames(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** A gallery's title: its folder name without the order prefix. */
+/**
+ * A gallery's title: its folder name without the order prefix.
+ * @param {string} folderName
+ * @returns {string}
+ */
 export function galleryTitle(folderName) {
   return folderName.replace(ORDER_PREFIX, '').trim().normalize('NFC');
 }
 
-/** A picture's title: its file name without the extension. */
+/**
+ * A picture's title: its file name without the extension.
+ * @param {string} fileName
+ * @returns {string}
+ */
 export function pictureTitle(fileName) {
   return fileName
     .replace(/\.[^.]*$/, '')
@@ -63,9 +106,14 @@ export function pictureTitle(fileName) {
     .normalize('NFC');
 }
 
+/** @param {string} fileName */
 const extensionOf = (fileName) => (/\.[^.]*$/.exec(fileName)?.[0] ?? '').toLowerCase();
 
-/** Why a title cannot be shown or found, or undefined when it can. */
+/**
+ * Why a title cannot be shown or found, or undefined when it can.
+ * @param {string} title
+ * @param {string} what
+ */
 function titleProblem(title, what) {
   if (title.includes('\ufffd'))
     return `the ${what} is not valid UTF-8 text, so the file cannot be opened under it: rename it`;
@@ -74,11 +122,15 @@ function titleProblem(title, what) {
   return undefined;
 }
 
+/**
+ * @param {string} path
+ * @returns {Promise<Dirent[] | undefined>} the entries in name order; undefined if there is no such folder
+ */
 async function listDir(path) {
   try {
     return (await readdir(path, { withFileTypes: true })).sort((a, b) => compareNames(a.name, b.name));
   } catch (error) {
-    if (error.code === 'ENOENT') return undefined;
+    if (/** @type {NodeJS.ErrnoException} */ (error).code === 'ENOENT') return undefined;
     throw error;
   }
 }
@@ -86,6 +138,9 @@ async function listDir(path) {
 /**
  * Opens a picture, checks its format against its name and its size against the limit, and decodes
  * it in full (a cut-short file fails only there). Returns its measures or a problem text.
+ * @param {string} path
+ * @param {string} fileName
+ * @returns {Promise<Measured>}
  */
 export async function measurePicture(path, fileName) {
   const ext = extensionOf(fileName);
@@ -95,7 +150,7 @@ export async function measurePicture(path, fileName) {
   try {
     meta = await sharp(path).metadata();
   } catch (error) {
-    return { problem: `not a picture (${error.message})` };
+    return { problem: `not a picture (${/** @type {Error} */ (error).message})` };
   }
   if (!FORMAT_NAMES[meta.format]) {
     return { problem: `a ${meta.format.toUpperCase()} picture: only JPEG, PNG and WebP pictures can be imported` };
@@ -114,7 +169,7 @@ export async function measurePicture(path, fileName) {
   try {
     await sharp(path, { failOn: 'truncated', limitInputPixels: MAX_MEGAPIXELS * 1e6 }).stats();
   } catch (error) {
-    return { problem: `damaged or cut short: it cannot be decoded (${error.message})` };
+    return { problem: `damaged or cut short: it cannot be decoded (${/** @type {Error} */ (error).message})` };
   }
   const bytes = (await stat(path)).size;
   return { picture: { source: path, fileName, ext, width, height, bytes } };
@@ -129,13 +184,26 @@ export async function measurePicture(path, fileName) {
  * - skipped: `{ file, why }` for what was left out.
  * Throws ImportError with every problem found. `onGallery(gallery, index, count)` is called as each
  * gallery is read.
+ * @param {string} folder
+ * @param {{ onGallery?: (gallery: Gallery, index: number, count: number) => void, concurrency?: number }} [options]
+ * @returns {Promise<Content>}
  */
 export async function readContentFolder(folder, { onGallery = () => {}, concurrency = CORES } = {}) {
+  /** @type {Problem[]} */
   const problems = [];
+  /** @type {Skipped[]} */
   const skipped = [];
+  /** @param {string[]} parts */
   const shown = (...parts) => join(folder, ...parts);
+  /**
+   * @param {string} file
+   * @param {string} message
+   */
   const problem = (file, message) => problems.push({ file, message });
-  /** Whether `name` is a hidden or system file, noting it as skipped if so. */
+  /**
+   * Whether `name` is a hidden or system file, noting it as skipped if so.
+   * @type {(path: string, name: string) => boolean}
+   */
   const hidden = (path, name) => {
     if (!SYSTEM_FILE.test(name)) return false;
     skipped.push({ file: path, why: 'a hidden or system file' });
@@ -148,7 +216,7 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
 
   // app.json first: without valid settings the rest cannot be checked against them.
   const appFile = shown('app.json');
-  const appText = await readFile(appFile, 'utf8').catch((error) => {
+  const appText = await readFile(appFile, 'utf8').catch((/** @type {NodeJS.ErrnoException} */ error) => {
     if (error.code === 'ENOENT') return undefined;
     throw error;
   });
@@ -166,7 +234,9 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
   // The galleries: one folder each, in name order.
   const galleryEntries = await listDir(shown('galleries'));
   if (!galleryEntries) problem(shown('galleries'), 'not found: put one folder per gallery in it');
+  /** @type {Gallery[]} */
   const galleries = [];
+  /** @type {Map<string, Gallery>} */
   const byTitle = new Map();
   for (const entry of galleryEntries ?? []) {
     const path = shown('galleries', entry.name);
@@ -179,11 +249,14 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     const bad = titleProblem(title, 'gallery title');
     if (bad) problem(path, bad);
     const key = title.toLowerCase();
-    if (byTitle.has(key)) {
-      problem(path, `the same title as ${byTitle.get(key).path} ("${title}"): give each gallery its own title`);
+    const same = byTitle.get(key);
+    if (same) {
+      problem(path, `the same title as ${same.path} ("${title}"): give each gallery its own title`);
       continue;
     }
-    const gallery = { folderName: entry.name, path, title, pictures: [], card: null };
+    // The card title is settled by readGallery, once app.json is read.
+    /** @type {Gallery} */
+    const gallery = { folderName: entry.name, path, title, cardTitle: title, pictures: [], card: null };
     byTitle.set(key, gallery);
     galleries.push(gallery);
   }
@@ -204,12 +277,17 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     onGallery(gallery, index, galleries.length);
   }
 
+  /** @type {DashboardPictures} */
   const dashboard = { background: null, card: null };
   if (settings) {
-    const wanted = [
+    /** @type {[keyof DashboardPictures, string | null | undefined, string][]} */
+    const slots = [
       ['background', settings.dashboard.background, '/dashboard/background'],
       ['card', settings.dashboard.card?.image, '/dashboard/card/image'],
-    ].filter(([, name]) => name);
+    ];
+    const wanted = slots.flatMap(([slot, name, pointer]) =>
+      name ? [/** @type {const} */ ([slot, name, pointer])] : [],
+    );
     const entries = await listDir(shown('dashboard'));
     const names = new Set(wanted.map(([, name]) => name));
     for (const [slot, name, pointer] of wanted) {
@@ -219,7 +297,7 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
         continue;
       }
       const measured = await measurePicture(path, name);
-      if (measured.problem) problem(path, measured.problem);
+      if (measured.problem !== undefined) problem(path, measured.problem);
       else dashboard[slot] = measured.picture;
     }
     for (const entry of entries ?? []) {
@@ -232,11 +310,17 @@ export async function readContentFolder(folder, { onGallery = () => {}, concurre
     }
   }
 
-  if (problems.length) throw new ImportError(problems);
+  // Without settings there is a problem with app.json.
+  if (problems.length || !settings) throw new ImportError(problems);
   return { settings, galleries, dashboard, skipped };
 }
 
-/** app.json may only speak of galleries and pictures that exist. */
+/**
+ * app.json may only speak of galleries and pictures that exist.
+ * @param {Settings} settings
+ * @param {readonly Gallery[]} galleries
+ * @param {(message: string) => void} problem
+ */
 function checkGallerySettings(settings, galleries, problem) {
   const titles = galleries.map((g) => g.title);
   const list = titles.map((t) => `"${t}"`).join(', ');
@@ -250,15 +334,30 @@ function checkGallerySettings(settings, galleries, problem) {
   });
 }
 
+/** @param {string} key */
 const escapePointer = (key) => key.replace(/~/g, '~0').replace(/\//g, '~1');
 
+/**
+ * Reads one gallery's folder into `gallery`: its card title, pictures and card picture.
+ * @param {Gallery} gallery
+ * @param {Settings | undefined} settings
+ * @param {{
+ *   problem: (file: string, message: string) => void,
+ *   skipped: Skipped[],
+ *   hidden: (path: string, name: string) => boolean,
+ *   concurrency: number,
+ * }} report
+ */
 async function readGallery(gallery, settings, { problem, skipped, hidden, concurrency }) {
+  /** @type {GallerySettings} */
   const own = (settings && Object.hasOwn(settings.galleries, gallery.title) && settings.galleries[gallery.title]) || {
     order: [],
     titles: {},
   };
   gallery.cardTitle = own.cardTitle ?? gallery.title;
+  /** @type {string[]} */
   const files = [];
+  /** @type {string[]} */
   const cards = [];
   for (const entry of (await listDir(gallery.path)) ?? []) {
     const path = join(gallery.path, entry.name);
@@ -296,7 +395,7 @@ async function readGallery(gallery, settings, { problem, skipped, hidden, concur
   );
   measured.forEach((result, i) => {
     const name = i < titled.length ? titled[i].name : cards[0];
-    if (result.problem) problem(join(gallery.path, name), result.problem);
+    if (result.problem !== undefined) problem(join(gallery.path, name), result.problem);
     else if (i === titled.length) gallery.card = result.picture;
     else gallery.pictures.push({ ...result.picture, title: titled[i].title });
   });

@@ -1,7 +1,15 @@
+// @ts-check
 // What the import commands print.
 
+/** @import { ImportError, ImportResult } from './index.mjs' */
+
+/** @param {number} n */
 export const formatBytes = (n) => (n >= 1e6 ? `${(n / 1e6).toFixed(1)} MB` : `${(n / 1e3).toFixed(1)} kB`);
 
+/**
+ * @param {ImportResult} result
+ * @param {{ root: string, seconds: number }} run
+ */
 export function printSummary(result, { root, seconds }) {
   const { galleries, pictures, files, bytes, skipped, copied, changedTables } = result;
   console.log(
@@ -16,6 +24,10 @@ export function printSummary(result, { root, seconds }) {
   }
 }
 
+/**
+ * @param {ImportError} error
+ * @param {string} folder
+ */
 export function printFailure(error, folder) {
   const n = error.problems.length;
   console.error(`import: nothing was written: ${n} problem${n === 1 ? '' : 's'} in ${folder}:`);

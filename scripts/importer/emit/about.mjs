@@ -1,7 +1,11 @@
+// @ts-check
 // about.ts: the about page's descriptor, with the developer's name and links.
 
 import { q, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function aboutModule(model) {
   const { developer } = model;
   return source([

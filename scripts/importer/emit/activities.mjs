@@ -1,7 +1,11 @@
+// @ts-check
 // activities.ts: the activities in route-table order, each with the layout pieces it contributes.
 
 import { galleryRange, importFrom, numbered, sortNames, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function activitiesModule(model) {
   const { dashboard, galleries } = model;
   const strip = dashboard.carousel.length > 0;

@@ -1,7 +1,11 @@
+// @ts-check
 // appConfig.ts: the AppConfig builder, filled from the other tables and the app's own settings.
 
 import { q, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function appConfigModule(model) {
   const { app } = model;
   const quoted = app.name.length >= 2 && app.name.startsWith('"') && app.name.endsWith('"');

@@ -1,7 +1,11 @@
+// @ts-check
 // assetSizes.ts: the pixel size of every packaged image, by asset path.
 
 import { importFrom, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function assetSizesModule(model) {
   const { background, card } = model.dashboard;
   const dashboardImages = [...(background ? ['DASHBOARD_BACKGROUND'] : []), ...(card ? ['DASHBOARD_CARD_IMAGE'] : [])];

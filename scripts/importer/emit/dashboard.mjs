@@ -1,10 +1,14 @@
+// @ts-check
 // dashboard.ts: the dashboard's descriptor: link buttons, background and layout.
 
 import { importFrom, q, sortNames, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
 /** The app builder's own site and contact address: the link buttons' targets unless app.json says otherwise. */
 export const BUILDER_LINKS = Object.freeze({ website: 'zelvo.example.com', email: 'contact@zelvo.example.com' });
 
+/** @param {Model['links']} links */
 function linkLines(links) {
   const builders = links.website === BUILDER_LINKS.website && links.email === BUILDER_LINKS.email;
   return [
@@ -28,7 +32,10 @@ function linkLines(links) {
   ];
 }
 
-/** The dashboard's layout, top to bottom: heading row and strip, picture card, the wide gallery cards. */
+/**
+ * The dashboard's layout, top to bottom: heading row and strip, picture card, the wide gallery cards.
+ * @param {Model['dashboard']} dashboard
+ */
 function layoutLines({ carousel, card, grid }) {
   return [
     ...(carousel.length
@@ -45,6 +52,7 @@ function layoutLines({ carousel, card, grid }) {
   ];
 }
 
+/** @param {Model} model */
 export function dashboardModule(model) {
   const { dashboard, links } = model;
   const content = [

@@ -1,7 +1,11 @@
+// @ts-check
 // drawer.ts: the navigation drawer: the dashboard, a divider, the section caption, the galleries.
 
 import { importFrom, numbered, q, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function drawerModule(model) {
   const { drawer, galleries } = model;
   const descriptors = numbered(galleries, 'Descriptor');

@@ -1,6 +1,9 @@
+// @ts-check
 // elements.ts: the dashboard's layout elements (heading row, strip, picture card) and the gallery cards.
 
 import { importFrom, numbered, q, sortNames, source } from './ts.mjs';
+
+/** @import { Model } from '../model.mjs' */
 
 const CARD_HELPERS = [
   'const insets = (left: number, top: number, right: number, bottom: number): EdgeInsets => ({ left, top, right, bottom });',
@@ -22,6 +25,10 @@ const CARD_HELPERS = [
   '}',
 ];
 
+/**
+ * @param {string} heading
+ * @param {readonly number[]} carousel the indexes of the strip's galleries
+ */
 function carouselLines(heading, carousel) {
   return [
     '',
@@ -52,6 +59,7 @@ function carouselLines(heading, carousel) {
   ];
 }
 
+/** @param {NonNullable<Model['dashboard']['card']>} card */
 function dashboardCardLines(card) {
   return [
     '',
@@ -112,6 +120,7 @@ const GALLERY_CARD = [
   '',
 ];
 
+/** @param {Model} model */
 export function elementsModule(model) {
   const { dashboard, galleries } = model;
   const strip = dashboard.carousel.length > 0;

@@ -1,3 +1,4 @@
+// @ts-check
 // frozen.ts: the freezing helpers of the tables. Fixed code: no content in it.
 
 import { source } from './ts.mjs';

@@ -1,7 +1,11 @@
+// @ts-check
 // galleries.ts: each gallery's picture table and descriptor.
 
 import { numbered, source } from './ts.mjs';
 
+/** @import { Model } from '../model.mjs' */
+
+/** @param {Model} model */
 export function galleriesModule(model) {
   const pictures = numbered(model.galleries, 'Pictures');
   const descriptors = numbered(model.galleries, 'Descriptor');

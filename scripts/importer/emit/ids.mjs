@@ -1,3 +1,4 @@
+// @ts-check
 // ids.ts: the routes of the dashboard, the about page and the galleries. Fixed code.
 
 import { source } from './ts.mjs';

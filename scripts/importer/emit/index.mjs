@@ -1,9 +1,17 @@
+// @ts-check
 // index.ts: the public surface of the tables.
 
 import { exportFrom, numbered, source } from './ts.mjs';
 
-const WRITER = { sample: 'scripts/generate-content.mjs', folder: 'scripts/import-content.mjs' };
+/** @import { Model } from '../model.mjs' */
 
+/** @type {Readonly<Record<Model['origin'], string>>} */
+const WRITER = {
+  sample: 'scripts/generate-content.mjs',
+  folder: 'scripts/import-content.mjs',
+};
+
+/** @param {Model} model */
 export function indexModule(model) {
   const { dashboard, galleries } = model;
   const strip = dashboard.carousel.length > 0;

@@ -1,6 +1,9 @@
+// @ts-check
 // services.ts: the ad units, the analytics settings and the crash-report destination.
 
 import { q, source } from './ts.mjs';
+
+/** @import { Model } from '../model.mjs' */
 
 /** Google's published sample ad units. */
 export const SAMPLE_AD_UNITS = Object.freeze({
@@ -8,6 +11,7 @@ export const SAMPLE_AD_UNITS = Object.freeze({
   banner: 'ca-app-pub-3940256099942544/6300978111',
 });
 
+/** @param {Model['ads']} ads */
 function adUnitComment(ads) {
   const samples =
     ads.interstitialUnitId === SAMPLE_AD_UNITS.interstitial && ads.bannerUnitId === SAMPLE_AD_UNITS.banner;
@@ -20,6 +24,7 @@ function adUnitComment(ads) {
   return ["// The publisher's ad units."];
 }
 
+/** @param {Model} model */
 export function servicesModule(model) {
   const { ads, analytics, crashReport } = model;
   const userId =

@@ -1,3 +1,4 @@
+// @ts-check
 // Every file the importer writes in src/config/generated/, each from its own small writer.
 
 import { aboutModule } from './about.mjs';
@@ -33,7 +34,11 @@ const WRITERS = {
 /** The names of the files the importer owns in src/config/generated/ (tests beside them are not its). */
 export const TABLE_FILES = Object.freeze(Object.keys(WRITERS));
 
-/** file name -> source text of every table. */
+/**
+ * file name -> source text of every table.
+ * @param {import('../model.mjs').Model} model
+ * @returns {Map<string, string>}
+ */
 export function writeTables(model) {
   return new Map(Object.entries(WRITERS).map(([file, write]) => [file, write(model)]));
 }

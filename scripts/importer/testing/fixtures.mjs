@@ -1,10 +1,19 @@
+// @ts-check
 // Small content folders for the importer's tests and the end-to-end journey, made on the spot.
 
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 
-/** A picture of one colour with a lighter band, `format` "jpeg", "png" or "webp". */
+/** @typedef {[string | Buffer, Buffer | string | object]} Entry a relative path and what the file holds */
+
+/**
+ * A picture of one colour with a lighter band, `format` "jpeg", "png" or "webp".
+ * @param {'jpeg' | 'png' | 'webp'} format
+ * @param {number} width
+ * @param {number} height
+ * @returns {Promise<Buffer>}
+ */
 export async function picture(format, width, height, color = '#336699') {
   const band = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${color}"/>` +
@@ -16,17 +25,22 @@ export async function picture(format, width, height, color = '#336699') {
 /**
  * Writes a folder from `entries`: relative path -> Buffer, text, or a value written as JSON. Paths
  * may be Buffers too (for names that are not valid UTF-8).
+ * @param {string} dir
+ * @param {Iterable<readonly [string | Buffer, Buffer | string | object]>} entries
  */
 export async function writeFolder(dir, entries) {
   for (const [path, content] of entries) {
     const file = Buffer.isBuffer(path) ? Buffer.concat([Buffer.from(dir + '/'), path]) : join(dir, path);
-    await mkdir(Buffer.isBuffer(path) ? dir : dirname(file), { recursive: true });
+    await mkdir(Buffer.isBuffer(path) ? dir : dirname(join(dir, path)), { recursive: true });
     const bytes = Buffer.isBuffer(content) || typeof content === 'string' ? content : JSON.stringify(content, null, 2);
     await writeFile(file, bytes);
   }
 }
 
-/** The pictures of the two-gallery fixture: names with spaces, accents and "&"; JPEG, PNG and WebP. */
+/**
+ * The pictures of the two-gallery fixture: names with spaces, accents and "&"; JPEG, PNG and WebP.
+ * @returns {Promise<Entry[]>}
+ */
 export async function twoGalleryEntries() {
   return [
     ['app.json', { name: '"Harbour & Hills"', dashboard: { background: 'background.jpg' } }],
@@ -41,7 +55,11 @@ export async function twoGalleryEntries() {
   ];
 }
 
-/** Writes the two-gallery fixture into `dir`. */
+/**
+ * Writes the two-gallery fixture into `dir`.
+ * @param {string} dir
+ * @returns {Promise<string>}
+ */
 export async function writeTwoGalleryFolder(dir) {
   await writeFolder(dir, await twoGalleryEntries());
   return dir;

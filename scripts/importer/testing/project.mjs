@@ -1,3 +1,4 @@
+// @ts-check
 // A throw-away copy of the project, for importing and building without touching the checkout.
 
 import { cp, mkdir, symlink } from 'node:fs/promises';
@@ -19,7 +20,10 @@ const COPIED = [
 /**
  * Copies the project's sources (not its pictures, thumbnails or builds) into `target`, with
  * node_modules linked to the checkout's. Returns `target`.
+ * @param {string} target
+ * @returns {Promise<string>}
  */
+
 export async function copyProject(target) {
   await mkdir(join(target, 'assets'), { recursive: true });
   for (const entry of COPIED) {

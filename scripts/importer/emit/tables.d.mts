@@ -1,2 +1,0 @@
-export const TABLE_FILES: readonly string[];
-export function writeTables(model: unknown): Map<string, string>;

@@ -1,2 +1,0 @@
-export const PROJECT: string;
-export function copyProject(target: string): Promise<string>;
