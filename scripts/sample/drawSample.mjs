@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the sample content of the app as a folder that the importer reads (see the README, "Your
 // own pictures"): app.json, the pictures of three galleries with their card pictures, and the
 // dashboard's background and card pictures.
@@ -11,29 +12,54 @@ import sharp from 'sharp';
 import { CORES, pool } from '../lib/parallel.mjs';
 import { makeRng } from '../lib/seeded.mjs';
 
+/** @import { Rng } from '../lib/seeded.mjs' */
+/** @typedef {[number, number, number]} Rgb */
+/** @typedef {[offset: number, color: string, opacity?: number]} Stop */
+/** @typedef {{ base: [string, string], glows: string[] }} NightPalette */
+/** @typedef {[width: number, height: number]} Size */
+
 // ---- Colours and SVG helpers ----------------------------------------------------------------------
 
+/** @param {number} n */
 const f1 = (n) => (Math.round(n * 10) / 10).toString();
+/** @param {number} n */
 const f3 = (n) => (Math.round(n * 1000) / 1000).toString();
 
+/**
+ * @param {string} hex
+ * @returns {Rgb}
+ */
 function hexToRgb(hex) {
   const v = parseInt(hex.slice(1), 16);
   return [(v >> 16) & 255, (v >> 8) & 255, v & 255];
 }
+/** @param {Rgb} rgb */
 function rgbToHex([r, g, b]) {
+  /** @param {number} x */
   const c = (x) =>
     Math.max(0, Math.min(255, Math.round(x)))
       .toString(16)
       .padStart(2, '0');
   return `#${c(r)}${c(g)}${c(b)}`;
 }
-/** Linear mix of two colours, t in 0..1. */
+/**
+ * Linear mix of two colours, t in 0..1.
+ * @param {string} a
+ * @param {string} b
+ * @param {number} t
+ */
 function mix(a, b, t) {
   const [ra, ga, ba] = hexToRgb(a);
   const [rb, gb, bb] = hexToRgb(b);
   return rgbToHex([ra + (rb - ra) * t, ga + (gb - ga) * t, ba + (bb - ba) * t]);
 }
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} defs
+ * @param {readonly string[]} body
+ */
 function svgDoc(w, h, defs, body) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
@@ -41,7 +67,14 @@ function svgDoc(w, h, defs, body) {
   );
 }
 
-/** A linear gradient across the picture at `angle` degrees (0 = left to right), user space. */
+/**
+ * A linear gradient across the picture at `angle` degrees (0 = left to right), user space.
+ * @param {string} id
+ * @param {number} w
+ * @param {number} h
+ * @param {number} angle
+ * @param {readonly Stop[]} stops
+ */
 function linearGradient(id, w, h, angle, stops) {
   const rad = (angle * Math.PI) / 180;
   const dx = Math.cos(rad);
@@ -61,7 +94,12 @@ function linearGradient(id, w, h, angle, stops) {
   );
 }
 
-/** A soft glow: colour at the centre fading to nothing at the edge (object bounding box). */
+/**
+ * A soft glow: colour at the centre fading to nothing at the edge (object bounding box).
+ * @param {string} id
+ * @param {string} color
+ * @param {[number, number]} falloff
+ */
 function glowGradient(id, color, centre = 1, falloff = [0.45, 0.4]) {
   return (
     `<radialGradient id="${id}">` +
@@ -71,8 +109,15 @@ function glowGradient(id, color, centre = 1, falloff = [0.45, 0.4]) {
   );
 }
 
-/** A closed path under a wave running across the picture, from `baseY`, filled down to the bottom. */
+/**
+ * A closed path under a wave running across the picture, from `baseY`, filled down to the bottom.
+ * @param {number} w
+ * @param {number} h
+ * @param {number} baseY
+ * @param {readonly { amp: number, freq: number, phase: number }[]} terms
+ */
 function wavePath(w, h, baseY, terms, steps = 48) {
+  /** @type {[number, number][]} */
   const pts = [];
   for (let i = 0; i <= steps; i++) {
     const x = (w * i) / steps;
@@ -114,6 +159,7 @@ const SOFT_PALETTES = [
   ['#355c7d', '#6c5b7b', '#c06c84', '#f67280', '#f8b195'],
 ];
 
+/** @type {NightPalette[]} */
 const NIGHT_PALETTES = [
   { base: ['#07051a', '#120a33'], glows: ['#6a00f4', '#db00b6', '#00b4d8', '#ff6d00'] },
   { base: ['#020b1c', '#071a3a'], glows: ['#1e90ff', '#00ffd5', '#7b2ff7', '#f107a3'] },
@@ -143,7 +189,13 @@ const LAYER_PALETTES = [
 // ---- Art styles ---------------------------------------------------------------------------------------
 // Each style returns an SVG document of w x h pixels drawn from `rng`.
 
-/** Soft mesh gradient: a diagonal blend under large fading colour blobs. */
+/**
+ * Soft mesh gradient: a diagonal blend under large fading colour blobs.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} palette
+ */
 function meshArt(rng, w, h, palette) {
   const cols = rng.shuffle(palette);
   const defs = [
@@ -169,13 +221,22 @@ function meshArt(rng, w, h, palette) {
   return svgDoc(w, h, defs, body);
 }
 
-/** Diagonal bands; flat colours when `flat`, otherwise each band a soft gradient. */
+/**
+ * Diagonal bands; flat colours when `flat`, otherwise each band a soft gradient.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} palette
+ * @param {boolean} flat
+ */
 function bandsArt(rng, w, h, palette, flat) {
   const cols = rng.shuffle(palette);
   const angle = rng.pick([-35, -25, 25, 35, 55, -55]) + rng.range(-6, 6);
   const diag = Math.hypot(w, h);
+  /** @type {string[]} */
   const defs = [];
   const body = [`<rect width="${w}" height="${h}" fill="${cols[0]}"/>`];
+  /** @type {[x: number, width: number, color: string, next: string][]} */
   const bands = [];
   let x = -diag / 2;
   let i = 0;
@@ -210,13 +271,21 @@ function bandsArt(rng, w, h, palette, flat) {
   return svgDoc(w, h, defs, body);
 }
 
-/** Concentric arches from a point near an edge. */
+/**
+ * Concentric arches from a point near an edge.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} palette
+ * @param {boolean} flat
+ */
 function archesArt(rng, w, h, palette, flat) {
   const cols = rng.shuffle(palette);
   const cx = rng.pick([0.5, 0.15, 0.85]) * w + rng.range(-0.05, 0.05) * w;
   const cy = rng.pick([1.02, 0.98, -0.02]) * h;
   const maxR = Math.hypot(Math.max(cx, w - cx), Math.max(cy, h - cy));
   const rings = rng.int(6, 10);
+  /** @type {string[]} */
   const defs = [];
   const body = [`<rect width="${w}" height="${h}" fill="${cols[0]}"/>`];
   for (let i = 0; i < rings; i++) {
@@ -235,7 +304,13 @@ function archesArt(rng, w, h, palette, flat) {
   return svgDoc(w, h, defs, body);
 }
 
-/** Layered flat mountains under a flat sky and sun. */
+/**
+ * Layered flat mountains under a flat sky and sun.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} palette
+ */
 function mountainsArt(rng, w, h, palette) {
   const cols = palette;
   const body = [`<rect width="${w}" height="${h}" fill="${cols[0]}"/>`];
@@ -259,7 +334,13 @@ function mountainsArt(rng, w, h, palette) {
   return svgDoc(w, h, [], body);
 }
 
-/** A glowing nebula of overlapping coloured clouds with a sprinkle of stars. */
+/**
+ * A glowing nebula of overlapping coloured clouds with a sprinkle of stars.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {NightPalette} night
+ */
 function nebulaArt(rng, w, h, night) {
   const defs = [
     linearGradient('bg', w, h, rng.range(60, 120), [
@@ -297,7 +378,13 @@ function nebulaArt(rng, w, h, night) {
   return svgDoc(w, h, defs, body);
 }
 
-/** Out-of-focus lights on a dark blend. */
+/**
+ * Out-of-focus lights on a dark blend.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {NightPalette} night
+ */
 function bokehArt(rng, w, h, night) {
   const defs = [
     linearGradient('bg', w, h, rng.range(45, 135), [
@@ -323,7 +410,14 @@ function bokehArt(rng, w, h, night) {
   return svgDoc(w, h, defs, body);
 }
 
-/** Layered waves, light at the top to deep at the bottom. */
+/**
+ * Layered waves, light at the top to deep at the bottom.
+ * @param {Rng} rng
+ * @param {number} w
+ * @param {number} h
+ * @param {readonly string[]} palette
+ * @param {boolean} gentle
+ */
 function wavesArt(rng, w, h, palette, gentle) {
   const defs = [
     linearGradient('sky', w, h, 90, [
@@ -361,25 +455,33 @@ function wavesArt(rng, w, h, palette, gentle) {
 
 // ---- What to make -----------------------------------------------------------------------------------
 
+/** @type {Size[]} */
 const TALL = [
   [1080, 1920],
   [1080, 2340],
   [1440, 2560],
   [1242, 2688],
 ];
+/** @type {Size[]} */
 const WIDE = [
   [1920, 1080],
   [2560, 1440],
 ];
+/** @type {Size[]} */
 const SQUARE = [
   [1200, 1200],
   [1440, 1440],
 ];
 
-/** Sizes of one gallery: mostly tall, some wide, some square, in a shuffled order. */
+/**
+ * Sizes of one gallery: mostly tall, some wide, some square, in a shuffled order.
+ * @param {number} count
+ * @param {Rng} rng
+ */
 function sizeMix(count, rng) {
   const wide = Math.round(count * 0.14);
   const square = Math.round(count * 0.14);
+  /** @type {Size[]} */
   const sizes = [];
   for (let i = 0; i < wide; i++) sizes.push(WIDE[i % WIDE.length]);
   for (let i = 0; i < square; i++) sizes.push(SQUARE[i % SQUARE.length]);
@@ -508,10 +610,18 @@ const WORDS = {
   },
 };
 
-/** `count` distinct two-word titles, none already in `taken`. */
+/**
+ * `count` distinct two-word titles, none already in `taken`.
+ * @param {{ first: readonly string[], second: readonly string[] }} words
+ * @param {number} count
+ * @param {Rng} rng
+ * @param {Set<string>} taken
+ */
 function makeTitles(words, count, rng, taken) {
+  /** @type {string[]} */
   const all = [];
   for (const a of words.first) for (const b of words.second) all.push(`${a} ${b}`);
+  /** @type {string[]} */
   const out = [];
   for (const t of rng.shuffle(all)) {
     if (out.length === count) break;
@@ -523,6 +633,19 @@ function makeTitles(words, count, rng, taken) {
   return out;
 }
 
+/**
+ * A gallery of the sample: its pictures' titles, count and art; `art` draws picture `index`.
+ * @typedef {object} GalleryArt
+ * @property {string} title
+ * @property {string} cardTitle
+ * @property {{ first: readonly string[], second: readonly string[] }} words
+ * @property {number} count
+ * @property {readonly number[]} pngAt
+ * @property {(this: GalleryArt, rng: Rng, w: number, h: number, index: number, png: boolean) => string} art
+ * @property {(rng: Rng, w: number, h: number) => string} cardArt
+ */
+
+/** @type {readonly GalleryArt[]} */
 const GALLERIES = [
   {
     title: 'Gradients',
@@ -579,7 +702,9 @@ const GALLERIES = [
 const ODD_FILE_NAME = { gallery: 1, index: 12, name: 'IMG_20240611_184522' };
 
 // Card pictures are 2:1, the shape of the gallery cards in the strip and on the dashboard.
+/** @type {Size} */
 const CARD_SIZE = [1280, 640];
+/** @type {Size} */
 const BACKGROUND_SIZE = [1080, 1920];
 // Deep greens of the app's colours, dark enough under the dashboard's white texts and buttons.
 const BACKGROUND_PALETTE = ['#0b2b24', '#206150', '#15473a', '#1d5c4c', '#264d6b', '#0d1f1a'];
@@ -604,7 +729,11 @@ async function grainTile() {
 }
 const GRAIN = await grainTile();
 
-/** JPEG pictures get the grain; PNG pictures are flat art and stay exactly as drawn. */
+/**
+ * JPEG pictures get the grain; PNG pictures are flat art and stay exactly as drawn.
+ * @param {string} svg
+ * @param {'.jpg' | '.png'} ext
+ */
 async function encode(svg, ext) {
   const image = sharp(Buffer.from(svg), { density: 72 });
   if (ext === '.png') return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
@@ -616,7 +745,10 @@ async function encode(svg, ext) {
 
 // ---- The folder ---------------------------------------------------------------------------------------
 
-/** The settings of the sample app, as the importer reads them from app.json. */
+/**
+ * The settings of the sample app, as the importer reads them from app.json.
+ * @param {readonly { title: string, cardTitle: string, pictures: readonly { title: string, fileName: string, ext: string }[] }[]} galleries
+ */
 function appJson(galleries) {
   return {
     name: '"Mirevo"',
@@ -641,6 +773,7 @@ function appJson(galleries) {
     galleries: Object.fromEntries(
       galleries.map((g) => {
         const renamed = g.pictures.filter((p) => p.fileName !== p.title + p.ext);
+        /** @type {{ cardTitle: string, order: string[], titles?: Record<string, string> }} */
         const settings = { cardTitle: g.cardTitle, order: g.pictures.map((p) => p.fileName) };
         if (renamed.length) settings.titles = Object.fromEntries(renamed.map((p) => [p.fileName, p.title]));
         return [g.title, settings];
@@ -669,7 +802,9 @@ function appJson(galleries) {
 
 /** What to draw: the galleries with their pictures, and one job per picture file. */
 function plan() {
+  /** @type {{ file: string, ext: '.jpg' | '.png', svg: () => string }[]} */
   const jobs = [];
+  /** @type {Set<string>} */
   const taken = new Set();
   const galleries = GALLERIES.map((g, gi) => {
     const folder = join('galleries', `${String(gi + 1).padStart(2, '0')} ${g.title}`);
@@ -678,6 +813,7 @@ function plan() {
     const titles = makeTitles(g.words, g.count, rng, taken);
     const pictures = titles.map((title, index) => {
       const png = g.pngAt.includes(index);
+      /** @type {'.png' | '.jpg'} */
       const ext = png ? '.png' : '.jpg';
       const [w, h] = png ? [1080, 1920] : sizes[index];
       const odd = ODD_FILE_NAME.gallery === gi && ODD_FILE_NAME.index === index;
@@ -709,6 +845,9 @@ function plan() {
 /**
  * Draws the sample app into `folder` (which should be empty or missing). Returns the number of
  * pictures and their bytes.
+ * @param {string} folder
+ * @param {{ concurrency?: number }} [options]
+ * @returns {Promise<{ pictures: number, bytes: number }>}
  */
 export async function drawSample(folder, { concurrency = CORES } = {}) {
   const { jobs, app } = plan();
