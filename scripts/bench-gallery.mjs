@@ -1,3 +1,4 @@
+// @ts-check
 // Speed of the photo gallery, measured in Chromium on the built site, at a phone viewport
 // (360 x 640, DPR 2, touch) with the CPU throttled 4x, one cold browser context per run. Prints the
 // median over the runs of:
@@ -35,8 +36,36 @@ import {
 } from './lib/benchBrowser.mjs';
 import { dropBefore, firstChangeAfter, recordFrames, settledAfter } from './lib/screenFrames.mjs';
 
+/** @import { Browser, Locator } from '@playwright/test' */
+/** @import { Point } from './lib/screenFrames.mjs' */
+
+/**
+ * The probes' state and functions in the page, as `window.__bench`.
+ * @typedef {object} Bench
+ * @property {number | null} tap the time stamp of the armed step's tap
+ * @property {'grid' | 'viewer' | null} step
+ * @property {number | null} result milliseconds from the tap to ready
+ * @property {number[] | null} frameTimes
+ * @property {(step: 'grid' | 'viewer') => void} arm
+ * @property {() => { tile: Element, img: HTMLImageElement | null, r: DOMRect }[]} tiles
+ * @property {HTMLImageElement | null} viewerImg
+ * @property {() => void} watch
+ * @property {() => Point[]} gridSamples
+ * @property {() => Point[]} viewerSamples
+ * @property {(r: { left: number, top: number, right: number, bottom: number, width: number, height: number }) => Point[]} aroundTile
+ * @property {() => void} recordFrameTimes
+ * @property {() => number[]} stopFrameTimes
+ */
+/** @typedef {typeof window & { __bench: Bench, __longTasks: number[] }} BenchWindow */
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
+/**
+ * @template {string | undefined} F
+ * @param {string} name
+ * @param {F} fallback
+ * @returns {string | F}
+ */
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
@@ -56,7 +85,9 @@ const TARGETS = {
 // ---- In-page probes (installed before the app's scripts) -----------------------------------------
 
 function probes() {
-  const b = (window.__bench = { tap: null, step: null, result: null, frameTimes: null });
+  const win = /** @type {BenchWindow} */ (window);
+  const b = (win.__bench = /** @type {Bench} */ ({ tap: null, step: null, result: null, frameTimes: null }));
+
   // The time of a step's tap: the first pointerdown after the step is armed.
   b.arm = (step) => {
     b.tap = null;
@@ -64,6 +95,7 @@ function probes() {
     b.result = null;
     addEventListener('pointerdown', (e) => (b.tap ??= e.timeStamp), { capture: true, once: true });
   };
+  /** @param {DOMRect} r */
   const inViewport = (r) =>
     r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   b.tiles = () => {
@@ -74,13 +106,16 @@ function probes() {
       .map((tile) => ({ tile, img: tile.querySelector('img'), r: tile.getBoundingClientRect() }))
       .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
   };
+  /** @param {Element} el */
   const opacity = (el) => {
     let o = 1;
-    for (let n = el; n instanceof Element; n = n.parentElement) o *= Number(getComputedStyle(n).opacity);
+    for (let /** @type {Element | null} */ n = el; n instanceof Element; n = n.parentElement)
+      o *= Number(getComputedStyle(n).opacity);
     return o;
   };
+  /** @param {Element} el */
   const animating = (el) => {
-    for (let n = el; n instanceof Element; n = n.parentElement) {
+    for (let /** @type {Element | null} */ n = el; n instanceof Element; n = n.parentElement) {
       for (const a of n.getAnimations()) {
         if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) return true;
       }
@@ -105,6 +140,7 @@ function probes() {
       (el) => Number(getComputedStyle(el).opacity) > 0.01,
     );
     if (flying) return false;
+    /** @type {HTMLImageElement | null} */
     const img = document.querySelector(
       '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
     );
@@ -130,12 +166,18 @@ function probes() {
     requestAnimationFrame(check);
   };
   // Sample points on a picture's uncovered part inside the viewport: an nx x ny lattice.
+  /**
+   * @param {HTMLImageElement} img
+   * @param {number} nx
+   * @param {number} ny
+   */
   const samples = (img, nx, ny) => {
     const r = img.getBoundingClientRect();
     const left = Math.max(r.left, 0);
     const right = Math.min(r.right, innerWidth);
     const top = Math.max(r.top, 0);
     const bottom = Math.min(r.bottom, innerHeight);
+    /** @type {Point[]} */
     const out = [];
     for (let i = 0; i < nx; i++) {
       for (let j = 0; j < ny; j++) {
@@ -147,25 +189,25 @@ function probes() {
     }
     return out;
   };
-  b.gridSamples = () =>
-    b
-      .tiles()
-      .filter(({ img }) => img)
-      .flatMap(({ img }) => samples(img, 3, 3));
+  b.gridSamples = () => b.tiles().flatMap(({ img }) => (img ? samples(img, 3, 3) : []));
   b.viewerSamples = () => (b.viewerImg ? samples(b.viewerImg, 6, 10) : []);
   // Points just outside a tile: the screen there changes once the flight has begun.
   b.aroundTile = (r) => {
     const d = 10;
     const xs = [r.left - d, r.left + r.width / 2, r.right + d];
     const ys = [r.top - d, r.top + r.height / 2, r.bottom + d];
+    /** @type {Point[]} */
     const out = [];
     for (const x of xs) for (const y of ys) if (!(x === xs[1] && y === ys[1])) out.push({ x, y });
     return out.filter(({ x, y }) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
   };
   // Frame times: the intervals between animation frames while recording.
   b.recordFrameTimes = () => {
+    /** @type {number[]} */
     const times = (b.frameTimes = []);
+    /** @type {number | undefined} */
     let last;
+    /** @param {number} t */
     const tick = (t) => {
       if (b.frameTimes !== times) return;
       if (last !== undefined) times.push(t - last);
@@ -175,7 +217,8 @@ function probes() {
     requestAnimationFrame(tick);
   };
   b.stopFrameTimes = () => {
-    const times = b.frameTimes;
+    // Called only after recordFrameTimes.
+    const times = /** @type {number[]} */ (b.frameTimes);
     b.frameTimes = null;
     return times;
   };
@@ -183,6 +226,20 @@ function probes() {
 
 // ---- One run -------------------------------------------------------------------------------------
 
+/**
+ * Where `locator`'s element is on the page.
+ * @param {Locator} locator
+ */
+async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not visible`);
+  return box;
+}
+
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ */
 async function run(browser, url) {
   const { context, page } = await phonePage(browser, 4);
   try {
@@ -198,22 +255,23 @@ async function run(browser, url) {
     const screen = await recordFrames(page);
 
     // 1 and 4: card tap to the tiles in view, decoded and on screen; picture bytes fetched meanwhile.
-    const box = await card.boundingBox();
+    const box = await boxOf(card);
     await page.evaluate(() => {
-      window.__bench.arm('grid');
-      window.__bench.watch();
+      /** @type {BenchWindow} */ (window).__bench.arm('grid');
+      /** @type {BenchWindow} */ (window).__bench.watch();
     });
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForFunction(() => window.__bench.result !== null, null, { timeout: 30_000 });
-    const grid = await page.evaluate(() => ({
-      ms: window.__bench.result,
-      tap: window.__bench.tap,
-      inView: window.__bench.tiles().length,
-    }));
+    await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.result !== null, null, {
+      timeout: 30_000,
+    });
+    const grid = await page.evaluate(() => {
+      const b = /** @type {BenchWindow} */ (window).__bench;
+      // Both set: the step has its result.
+      return { ms: /** @type {number} */ (b.result), tap: /** @type {number} */ (b.tap), inView: b.tiles().length };
+    });
     const bytes = await page.evaluate(
       (t0) =>
-        performance
-          .getEntriesByType('resource')
+        /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))
           .filter((e) => e.startTime >= t0 && (e.initiatorType === 'img' || /\.(webp|jpe?g|png)(\?|$)/.test(e.name)))
           .reduce((sum, e) => sum + (e.transferSize || e.encodedBodySize), 0),
       grid.tap,
@@ -223,31 +281,43 @@ async function run(browser, url) {
     const tilesOnScreen = await settledAfter(
       screen.frames,
       grid.tap,
-      await page.evaluate(() => window.__bench.gridSamples()),
+      await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.gridSamples()),
       width,
     );
 
     // 2 and 3: a tile tap to the flight's first visible frame, and to the viewer's picture sharp.
     const tile = page.locator('[data-testid="gallery-grid"] [data-photo-id]').nth(4);
-    const tileBox = await tile.boundingBox();
+    const tileBox = await boxOf(tile);
     const around = await page.evaluate(
-      (r) => window.__bench.aroundTile({ ...r, right: r.x + r.width, bottom: r.y + r.height, left: r.x, top: r.y }),
+      (r) =>
+        /** @type {BenchWindow} */ (window).__bench.aroundTile({
+          ...r,
+          right: r.x + r.width,
+          bottom: r.y + r.height,
+          left: r.x,
+          top: r.y,
+        }),
       tileBox,
     );
     dropBefore(screen.frames, (await page.evaluate(() => performance.now())) - 50);
     await page.evaluate(() => {
-      window.__bench.arm('viewer');
-      window.__bench.watch();
+      /** @type {BenchWindow} */ (window).__bench.arm('viewer');
+      /** @type {BenchWindow} */ (window).__bench.watch();
     });
     await page.touchscreen.tap(tileBox.x + tileBox.width / 2, tileBox.y + tileBox.height / 2);
-    await page.waitForFunction(() => window.__bench.result !== null, null, { timeout: 30_000 });
-    const viewer = await page.evaluate(() => ({ ms: window.__bench.result, tap: window.__bench.tap }));
+    await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.result !== null, null, {
+      timeout: 30_000,
+    });
+    const viewer = await page.evaluate(() => {
+      const b = /** @type {BenchWindow} */ (window).__bench;
+      return { ms: /** @type {number} */ (b.result), tap: /** @type {number} */ (b.tap) };
+    });
     await page.waitForTimeout(1500);
     const flightBegun = await firstChangeAfter(screen.frames, viewer.tap, around, width);
     const viewerOnScreen = await settledAfter(
       screen.frames,
       viewer.tap,
-      await page.evaluate(() => window.__bench.viewerSamples()),
+      await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.viewerSamples()),
       width,
     );
     await screen.stop();
@@ -260,16 +330,18 @@ async function run(browser, url) {
     await gridEl.evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
     await page.evaluate(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({
+      /** @type {BenchWindow} */ (window).__longTasks = [];
+      new PerformanceObserver((list) =>
+        /** @type {BenchWindow} */ (window).__longTasks.push(...list.getEntries().map((e) => e.duration)),
+      ).observe({
         type: 'longtask',
         buffered: false,
       });
-      window.__bench.recordFrameTimes();
+      /** @type {BenchWindow} */ (window).__bench.recordFrameTimes();
     });
     // Finger flings upward (real touch events, a move per frame), one after another, until the grid
     // has reached its end.
-    const gridBox = await gridEl.boundingBox();
+    const gridBox = await boxOf(gridEl);
     const x = Math.round(gridBox.x + gridBox.width / 2);
     const bottom = Math.round(gridBox.y + gridBox.height - 40);
     for (let i = 0; i < 10; i++) {
@@ -285,8 +357,8 @@ async function run(browser, url) {
     }
     await page.waitForTimeout(300);
     const flung = await gridEl.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
-    const frameTimes = await page.evaluate(() => window.__bench.stopFrameTimes());
-    const longTasks = await page.evaluate(() => window.__longTasks);
+    const frameTimes = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.stopFrameTimes());
+    const longTasks = await page.evaluate(() => /** @type {BenchWindow} */ (window).__longTasks);
     return {
       tilesDecoded: grid.ms,
       tilesOnScreen,
@@ -323,8 +395,11 @@ const site = await serveStatic(existsSync(join(DIST, 'index.html')) ? DIST : joi
 const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
 const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
 const browser = await launchChromium();
+/** @type {Awaited<ReturnType<typeof run>>[]} */
 const results = [];
+/** @type {number[]} */
 const references = [];
+/** @param {number | null | undefined} v */
 const ms = (v) => (v === null || v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 try {
   if (baseline) await referencePaint(browser, baseline.url); // warm-up, not counted
@@ -348,10 +423,20 @@ try {
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
+/**
+ * The median of one figure over the runs that have it.
+ * @param {'tilesDecoded' | 'tilesOnScreen' | 'firstScreenBytes' | 'flightBegun' | 'viewerSharp' | 'viewerOnScreen' | 'flingP95' | 'longestTask'} key
+ */
 const m = (key) => {
   const values = results.map((r) => r[key]).filter((v) => v !== null && v !== undefined);
   return values.length ? median(values) : undefined;
 };
+/**
+ * @param {string} label
+ * @param {number | undefined} value
+ * @param {string} unit
+ * @param {number} [target]
+ */
 const line = (label, value, unit, target) =>
   value === undefined
     ? `${label.padEnd(62)}     n/a`
@@ -368,7 +453,12 @@ console.log(
 );
 console.log(line('Tile tap -> picture on screen, final pixels', m('viewerOnScreen'), 'ms', TARGETS.viewerSharp));
 console.log(
-  line('Pictures fetched for the first grid screen', m('firstScreenBytes') / 1024, 'KB', TARGETS.firstScreenKB),
+  line(
+    'Pictures fetched for the first grid screen',
+    (m('firstScreenBytes') ?? NaN) / 1024,
+    'KB',
+    TARGETS.firstScreenKB,
+  ),
 );
 console.log(line('Frame time p95 flinging the 59-picture grid', m('flingP95'), 'ms', TARGETS.flingP95));
 const longest = m('longestTask');

@@ -1,3 +1,4 @@
+// @ts-check
 // Search benchmark: the median time of one `searchActivities` call per keystroke, for this app's
 // configuration and for a generated one of 1,000 galleries of 60 pictures each, while typing
 // "gallery" and a longer query character by character. Each keystroke's query is timed over many
@@ -9,26 +10,37 @@
 import { performance } from 'node:perf_hooks';
 import { runnerImport } from 'vite';
 
+/** @typedef {typeof import('../src/search/searchActivities')} SearchModule */
+/** @typedef {Parameters<SearchModule['searchActivities']>[1]} SearchConfig */
+
 const args = process.argv.slice(2);
 const roundsArg = args.indexOf('--rounds');
 const ROUNDS = Math.max(20, Number(roundsArg >= 0 ? args[roundsArg + 1] : 200));
 const QUERIES = ['gallery', 'photo gallery aurora mist'];
 const TARGETS_MS = { app: 1, large: 5 };
 
+/** @type {import('vite').InlineConfig} */
 const quiet = { logLevel: 'silent', configFile: new URL('../vite.config.ts', import.meta.url).pathname };
-const { module: search } = await runnerImport('/src/dashboard/search/searchActivities.ts', quiet);
+/** @type {{ module: SearchModule }} */
+const { module: search } = await runnerImport('/src/search/searchActivities.ts', quiet);
+/** @type {[string, string[]][]} */
+const tables = [
+  ['/src/config/generated/galleries.ts', ['gallery1Descriptor', 'gallery2Descriptor', 'gallery3Descriptor']],
+  ['/src/config/generated/dashboard.ts', ['dashboardDescriptor']],
+  ['/src/config/generated/about.ts', ['aboutDescriptor']],
+];
 // This app's activities in list order (their descriptors are all the search reads).
 const descriptors = await Promise.all(
-  [
-    ['/src/config/generated/galleries.ts', ['gallery1Descriptor', 'gallery2Descriptor', 'gallery3Descriptor']],
-    ['/src/config/generated/dashboard.ts', ['dashboardDescriptor']],
-    ['/src/config/generated/about.ts', ['aboutDescriptor']],
-  ].map(async ([file, names]) => {
+  tables.map(async ([file, names]) => {
+    /** @type {{ module: Record<string, () => unknown> }} */
     const { module } = await runnerImport(file, quiet);
     return names.map((name) => module[name]());
   }),
 );
-const appConfig = { activities: descriptors.flat().map((descriptor) => ({ descriptor })) };
+// Activities with only their descriptors: what the search reads of them.
+const appConfig = /** @type {SearchConfig} */ (
+  /** @type {unknown} */ ({ activities: descriptors.flat().map((descriptor) => ({ descriptor })) })
+);
 
 /** Titles in the style of the sample content: two words from small lists. */
 const ADJECTIVES = [
@@ -47,7 +59,13 @@ const ADJECTIVES = [
 ];
 const NOUNS = ['Haze', 'Bloom', 'Drift', 'Glow', 'Mist', 'Ridge', 'Shore', 'Storm', 'Trail', 'Wave', 'Dawn', 'Light'];
 
+/**
+ * @param {number} galleries
+ * @param {number} pictures
+ * @returns {SearchConfig}
+ */
 function largeConfig(galleries, pictures) {
+  /** @type {{ descriptor: { kind: string, route: string, title: string, keywords: string[] } }[]} */
   const activities = [];
   let n = 0;
   for (let g = 0; g < galleries; g++) {
@@ -65,15 +83,21 @@ function largeConfig(galleries, pictures) {
       },
     });
   }
-  return { activities };
+  // Activities with only the descriptor fields the search reads.
+  return /** @type {SearchConfig} */ (/** @type {unknown} */ ({ activities }));
 }
 
+/** @param {readonly number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/**
+ * @param {string} name
+ * @param {SearchConfig} config
+ */
 function bench(name, config) {
   // Indexing the keywords happens once per configuration, when the search bar opens.
   const t0 = performance.now();

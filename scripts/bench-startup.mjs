@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up benchmark of the built site: Chromium at 360 x 640 with 4x CPU throttling, cold loads
 // (a fresh browser context each, so nothing is cached). Prints the median time from navigation start
 // to the first paint of the dashboard frame (its title), to the first paint of its whole first screen
@@ -23,13 +24,40 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildBaseline, launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
 
+/** @import { Browser, Page } from '@playwright/test' */
+/**
+ * What the page's probes leave on `window`.
+ * @typedef {typeof window & {
+ *   __benchPictures: { at: number, inView: boolean }[],
+ *   __benchTaps: number[],
+ *   __benchCard: () => { x: number, y: number } | null,
+ * }} BenchWindow
+ */
+/**
+ * An element-timing entry: TypeScript's DOM library has no PerformanceElementTiming (Chromium
+ * only), so these are the fields read from it.
+ * @typedef {PerformanceEntry & {
+ *   identifier: string,
+ *   renderTime: number,
+ *   loadTime: number,
+ *   intersectionRect: DOMRectReadOnly,
+ * }} ElementTiming
+ */
+/** @typedef {{ root: string, url: string, tapUrl?: string, close: () => Promise<void> }} Site */
+
 const args = process.argv.slice(2);
+/**
+ * @template {string | undefined} F
+ * @param {string} name
+ * @param {F} fallback
+ * @returns {string | F}
+ */
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : (process.env[`BENCH_${name.toUpperCase()}`] ?? fallback);
 };
 const DIST = option('dist', 'dist');
-const RUNS = Math.max(5, Number(option('runs', 7)));
+const RUNS = Math.max(5, Number(option('runs', '7')));
 const CPU_RATE = 4;
 const FRAME_SELECTOR = '[data-route^="/dashboard_"] h1';
 const CARD_PICTURE_SELECTOR = option('card-picture', '[data-route^="/dashboard_"] img[data-card-picture]');
@@ -42,11 +70,17 @@ const WITH_BASELINE = !args.includes('--no-baseline');
 /** How often the finger taps the card while it waits for the app to answer. */
 const TAP_EVERY_MS = 25;
 
-/** Runs in the page before any of its scripts: marks the paints the benchmark looks for. */
+/**
+ * Runs in the page before any of its scripts: marks the paints the benchmark looks for.
+ * @param {{ frameSelector: string, pictureSelector: string, galleryCard: string }} options
+ */
 function markPaints({ frameSelector, pictureSelector, galleryCard }) {
+  const win = /** @type {BenchWindow} */ (window);
+  /** @param {string} name */
   const mark = (name) => {
     if (performance.getEntriesByName(name).length === 0) performance.mark(name);
   };
+  /** @param {string} name */
   const afterNextPaint = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -63,7 +97,9 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     if (!route || !route.querySelector('h1') || !route.querySelector('[data-testid="header-link-area"] button'))
       return null;
     if (!(route.textContent ?? '').includes('Categories')) return null;
-    const pictures = [...route.querySelectorAll('img[data-card-picture]')].filter((img) => {
+    /** @type {NodeListOf<HTMLImageElement>} */
+    const cardPictures = route.querySelectorAll('img[data-card-picture]');
+    const pictures = [...cardPictures].filter((img) => {
       const r = img.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
     });
@@ -79,11 +115,11 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     Promise.all(pictures.map((img) => img.decode().catch(() => {}))).then(decoded, decoded);
   };
   // When each card picture was first painted (element timing), with the part of it in view.
-  window.__benchPictures = [];
+  win.__benchPictures = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
+    for (const e of /** @type {ElementTiming[]} */ (list.getEntries())) {
       if (e.identifier === 'dashboard-card-picture') {
-        window.__benchPictures.push({
+        win.__benchPictures.push({
           at: e.renderTime || e.loadTime,
           inView: e.intersectionRect.width * e.intersectionRect.height > 0,
         });
@@ -91,18 +127,18 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     }
   }).observe({ type: 'element', buffered: true });
   // Taps on the gallery card: when each reached the page, and when the gallery's route appeared.
-  window.__benchTaps = [];
-  addEventListener('pointerdown', (e) => window.__benchTaps.push(e.timeStamp), { capture: true });
+  win.__benchTaps = [];
+  addEventListener('pointerdown', (e) => win.__benchTaps.push(e.timeStamp), { capture: true });
   const navigated = new MutationObserver(() => {
     const route = [...document.querySelectorAll('[data-route]')].find(
-      (el) => !el.getAttribute('data-route').startsWith('/dashboard_'),
+      (el) => !el.getAttribute('data-route')?.startsWith('/dashboard_'),
     );
     if (!route) return;
     navigated.disconnect();
     performance.mark('bench:navigated');
   });
   navigated.observe(document, { subtree: true, childList: true });
-  window.__benchCard = () => {
+  win.__benchCard = () => {
     const card = [
       ...document.querySelectorAll('[data-route^="/dashboard_"] [role="button"], [data-route^="/dashboard_"] button'),
     ].find((el) => el.getAttribute('aria-label') === galleryCard || el.textContent?.trim() === galleryCard);
@@ -118,6 +154,7 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
     }
     checkScreen();
     if (!pictureSeen) {
+      /** @type {HTMLImageElement | null} */
       const img = document.querySelector(pictureSelector);
       if (img && img.complete && img.naturalWidth > 0) {
         pictureSeen = true;
@@ -139,14 +176,17 @@ function markPaints({ frameSelector, pictureSelector, galleryCard }) {
  * Taps the gallery card (touch, through the DevTools protocol) every few milliseconds from the
  * moment it is in the document until the gallery's route appears. Returns the time from navigation
  * start of the tap that was handled: the last one that reached the page before the route did.
+ * @param {Page} page
+ * @returns {Promise<number | undefined>}
  */
 async function firstTapHandled(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
     const deadline = Date.now() + 20_000;
+    /** @type {{ x: number, y: number } | null} */
     let point = null;
     while (!point && Date.now() < deadline) {
-      point = await page.evaluate(() => window.__benchCard?.() ?? null).catch(() => null);
+      point = await page.evaluate(() => /** @type {BenchWindow} */ (window).__benchCard?.() ?? null).catch(() => null);
       if (!point) await new Promise((r) => setTimeout(r, 5));
     }
     if (!point) return undefined;
@@ -160,23 +200,34 @@ async function firstTapHandled(page) {
     return await page.evaluate(() => {
       const at = performance.getEntriesByName('bench:navigated')[0]?.startTime;
       if (at === undefined) return undefined;
-      return window.__benchTaps.filter((t) => t <= at).at(-1);
+      return /** @type {BenchWindow} */ (window).__benchTaps.filter((t) => t <= at).at(-1);
     });
   } finally {
     await cdp.detach().catch(() => {});
   }
 }
 
+/** @type {Map<string, { raw: number, gzip: number }>} */
 const gzipCache = new Map();
+/**
+ * @param {string} root
+ * @param {string} pathname
+ */
 function gzipSizeOf(root, pathname) {
   const file = join(root, decodeURIComponent(pathname));
-  if (!gzipCache.has(file)) {
+  let size = gzipCache.get(file);
+  if (!size) {
     const bytes = readFileSync(file);
-    gzipCache.set(file, { raw: bytes.length, gzip: gzipSync(bytes).length });
+    size = { raw: bytes.length, gzip: gzipSync(bytes).length };
+    gzipCache.set(file, size);
   }
-  return gzipCache.get(file);
+  return size;
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Site} site
+ */
 async function coldLoad(browser, site) {
   const { context, page } = await phonePage(browser, CPU_RATE);
   try {
@@ -204,16 +255,19 @@ async function coldLoad(browser, site) {
     }
     const tap = await tapped;
     const timings = await page.evaluate(() => {
+      /** @param {string} name */
       const at = (name) => performance.getEntriesByName(name)[0]?.startTime;
       // The whole first screen is painted once its text is (first contentful paint, with the texts
       // in the document by then) and every card picture in view is (element timing).
       const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime;
-      const pictures = window.__benchPictures.filter((p) => p.inView);
+      const pictures = /** @type {BenchWindow} */ (window).__benchPictures.filter((p) => p.inView);
       const complete = at('bench:dashboard-screen') !== undefined;
       return {
         screen:
           complete && fcp !== undefined && pictures.length ? Math.max(fcp, ...pictures.map((p) => p.at)) : undefined,
-        frame: at('bench:dashboard-frame'),
+        // Waited for above.
+        frame: /** @type {number} */ (at('bench:dashboard-frame')),
+
         picture: at('bench:first-card-picture'),
         fcp: performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime,
         resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
@@ -241,7 +295,9 @@ async function coldLoad(browser, site) {
   }
 }
 
+/** @param {number | undefined} v */
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const served = await serveStatic(DIST);
@@ -273,7 +329,7 @@ try {
   const taps = runs.map((r) => r.tap).filter((v) => v !== undefined);
   const fcps = runs.map((r) => r.fcp).filter((v) => v !== undefined);
   const pictures = runs.map((r) => r.picture).filter((v) => v !== undefined);
-  const js = runs.at(-1);
+  const js = runs[runs.length - 1];
   const gzipKb = js.gzip / 1000;
 
   console.log(`Start-up of ${DIST}/ in Chromium 360x640, CPU ${CPU_RATE}x slower, ${RUNS} cold loads (median)`);
@@ -305,7 +361,7 @@ try {
   );
   if (baseline) {
     const reference = median(baselineRuns.map((r) => r.frame));
-    const refJs = baselineRuns.at(-1);
+    const refJs = baselineRuns[baselineRuns.length - 1];
     console.log(
       `  reference page (React + crash-report SDK, one heading), same moment: ${ms(reference)}, ${kb(refJs.gzip)} gzip` +
         `  -> the app adds ${ms(frame - reference)} and ${kb(js.gzip - refJs.gzip)} gzip`,
