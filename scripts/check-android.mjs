@@ -1,3 +1,4 @@
+// @ts-check
 // The Android project's check, for a machine without the Android SDK (part of npm test, after the
 // build, because `cap sync` copies dist/):
 //  1. compiles the plugins' plain decision classes alone (they may use no Android type), then every
@@ -46,9 +47,17 @@ const PLUGINS = {
 };
 const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 
+/** @type {string[]} */
 const failures = [];
 let passed = 0;
 
+/**
+ * Counts a check as passed when `ok` is truthy, else records it as failed; returns `ok`.
+ * @template T
+ * @param {string} what
+ * @param {T} ok
+ * @returns {T}
+ */
 function check(what, ok, detail = '') {
   if (ok) passed++;
   else failures.push(detail ? `${what}: ${detail}` : what);
@@ -58,11 +67,16 @@ function check(what, ok, detail = '') {
 /** Ends the check early: what follows needs what failed. */
 class Stop extends Error {}
 
+/**
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(message) {
   failures.push(message);
   throw new Stop(message);
 }
 
+/** @param {string} name */
 function tool(name) {
   const home = process.env.JAVA_HOME;
   if (home && existsSync(join(home, 'bin', name))) return join(home, 'bin', name);
@@ -71,6 +85,11 @@ function tool(name) {
   return found.stdout.trim();
 }
 
+/**
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {Omit<import('node:child_process').SpawnSyncOptions, 'encoding'>} [options]
+ */
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, {
     encoding: 'utf8',
@@ -82,6 +101,10 @@ function run(command, args, options = {}) {
   return result;
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function javaFiles(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
@@ -90,6 +113,12 @@ function javaFiles(dir) {
     .sort();
 }
 
+/**
+ * @param {string} what
+ * @param {readonly string[]} files
+ * @param {readonly string[]} classpath
+ * @param {string} out the folder of the classes
+ */
 function javac(what, files, classpath, out, { strict = true } = {}) {
   const args = ['--release', '17', '-encoding', 'UTF-8', '-d', out, ...(strict ? ['-Xlint:all', '-Werror'] : [])];
   if (classpath.length) args.push('-cp', classpath.join(delimiter));
@@ -98,13 +127,16 @@ function javac(what, files, classpath, out, { strict = true } = {}) {
   console.log(`  compiled ${what}: ${files.length} file${files.length === 1 ? '' : 's'}`);
 }
 
+/** @returns {string[]} */
 function junitJars() {
-  if (process.env.JUNIT_JAR) return [process.env.JUNIT_JAR, process.env.HAMCREST_JAR].filter(Boolean);
+  if (process.env.JUNIT_JAR)
+    return /** @type {string[]} */ ([process.env.JUNIT_JAR, process.env.HAMCREST_JAR].filter(Boolean));
   const jars = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar'];
   for (const jar of jars) if (!existsSync(jar)) fail(`${jar} is missing: apt-get install -y junit4`);
   return jars;
 }
 
+/** @param {string} file */
 function read(file) {
   return readFileSync(file, 'utf8');
 }
@@ -115,7 +147,13 @@ function report() {
   process.exit(failures.length ? 1 : 0);
 }
 
+/** @typedef {{ core: string, stubs: string, app: string, test: string, tools: string }} ClassFolders */
+
 // 1. Compile.
+/**
+ * @param {string} out
+ * @returns {ClassFolders}
+ */
 function compile(out) {
   console.log('Java');
   // Every Java file of ours must be one of these two trees, or Gradle and this check would miss it.
@@ -149,6 +187,7 @@ function compile(out) {
 }
 
 // 2. JUnit.
+/** @param {ClassFolders} classes */
 function junit(classes) {
   console.log('JUnit');
   const tests = javaFiles(TEST_JAVA)
@@ -167,7 +206,7 @@ function junit(classes) {
   ]);
   const output = `${result.stdout}${result.stderr}`;
   const ok = /^OK \((\d+) tests?\)$/m.exec(output);
-  if (check('JUnit tests', result.status === 0 && ok, `\n${output}`))
+  if (check('JUnit tests', result.status === 0 && ok, `\n${output}`) && ok)
     console.log(`  ${ok[1]} JUnit tests in ${tests.length} classes passed`);
 }
 
@@ -240,6 +279,7 @@ function projectFiles() {
 }
 
 async function launcherPictures() {
+  /** @type {string[]} */
   const wrong = [];
   for (const output of iconOutputs()) {
     const file = join(RES, ...output.file.split('/'));
@@ -281,7 +321,11 @@ function sync() {
   );
 
   // The npm plugins: the bridge loads them from capacitor.plugins.json, Gradle from capacitor.settings.gradle.
-  const listed = JSON.parse(read(join(ASSETS, 'capacitor.plugins.json'))).map((p) => p.pkg);
+  /** @type {string[]} */
+  const listed = JSON.parse(read(join(ASSETS, 'capacitor.plugins.json'))).map(
+    (/** @type {{ pkg: string }} */ p) => p.pkg,
+  );
+
   const settings = read(join(ANDROID, 'capacitor.settings.gradle'));
   const deps = Object.keys(JSON.parse(read(join(ROOT, 'package.json'))).dependencies);
   const native = deps.filter((d) => {
@@ -299,6 +343,7 @@ function sync() {
   );
 }
 
+/** @param {ClassFolders} classes */
 function registrations(classes) {
   console.log('Our plugins');
   // The launcher activity of the manifest must be our compiled MainActivity, a BridgeActivity.
@@ -359,6 +404,10 @@ function registrations(classes) {
   check('every plugin of ours registered', unregistered.length === 0, unregistered.join(', '));
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function javaScriptSources(dir) {
   return readdirSync(dir, { recursive: true })
     .map((f) => join(dir, String(f)))
