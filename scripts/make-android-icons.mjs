@@ -1,3 +1,4 @@
+// @ts-check
 // Draws the Android launcher icon and splash from the app's own pictures: the icon from the
 // dashboard card's picture, the splash from the dashboard background with the round icon in its
 // middle. Writes PNG files into android/app/src/main/res (kept out of git, see android/.gitignore).
@@ -15,9 +16,18 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 const CONTENT = join(ROOT, 'src', 'config', 'generated', 'content.ts');
 
+/**
+ * A file this script writes, relative to res/.
+ * @typedef {{ kind: 'legacy' | 'round' | 'foreground' | 'splash', file: string, width: number, height: number }} Output
+ */
+/** @typedef {{ card: string, background: string }} SourcePictures */
+
 /** Launcher icon sizes in pixels per density: legacy and round icon 48 dp, adaptive layer 108 dp. */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
-/** Splash sizes (portrait; landscape swaps them), as the Capacitor template has them. */
+/**
+ * Splash sizes (portrait; landscape swaps them), as the Capacitor template has them.
+ * @type {Readonly<Record<string, [width: number, height: number]>>}
+ */
 export const SPLASH_SIZES = {
   mdpi: [320, 480],
   hdpi: [480, 800],
@@ -26,8 +36,12 @@ export const SPLASH_SIZES = {
   xxxhdpi: [1280, 1920],
 };
 
-/** Every file this script writes, relative to res/, with its size in pixels. */
+/**
+ * Every file this script writes, relative to res/, with its size in pixels.
+ * @returns {Output[]}
+ */
 export function outputs() {
+  /** @type {Output[]} */
   const out = [];
   for (const [density, scale] of Object.entries(DENSITIES)) {
     out.push({ kind: 'legacy', file: `mipmap-${density}/ic_launcher.png`, width: 48 * scale, height: 48 * scale });
@@ -48,9 +62,13 @@ export function outputs() {
   return out;
 }
 
-/** The asset paths of the dashboard card picture and the dashboard background, from the generated content. */
+/**
+ * The asset paths of the dashboard card picture and the dashboard background, from the generated content.
+ * @returns {Promise<SourcePictures>}
+ */
 async function sourcePictures() {
   const text = await readFile(CONTENT, 'utf8');
+  /** @param {string} name */
   const asset = (name) => {
     const match = new RegExp(`${name}\\b[^=]*=\\s*\\{\\s*asset:\\s*'([^']+)'`).exec(text);
     if (!match) throw new Error(`make-android-icons: no ${name} in ${CONTENT}`);
@@ -59,6 +77,7 @@ async function sourcePictures() {
   return { card: asset('DASHBOARD_CARD_IMAGE'), background: asset('DASHBOARD_BACKGROUND') };
 }
 
+/** @param {string} file */
 async function mtimeOrZero(file) {
   try {
     return (await stat(file)).mtimeMs;
@@ -67,17 +86,30 @@ async function mtimeOrZero(file) {
   }
 }
 
+/**
+ * @param {number} size
+ * @param {'circle' | 'rounded'} shape
+ */
 function mask(size, shape) {
   const r = shape === 'circle' ? size / 2 : size / 6;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${r}" ry="${r}"/></svg>`;
   return Buffer.from(svg);
 }
 
-/** The card picture as a square, its rings centred on the lower left corner as on the card. */
+/**
+ * The card picture as a square, its rings centred on the lower left corner as on the card.
+ * @param {string} card the picture's file
+ * @param {number} size
+ */
 function square(card, size) {
   return sharp(card).resize(size, size, { fit: 'cover', position: 'left' });
 }
 
+/**
+ * @param {string} card the picture's file
+ * @param {number} size
+ * @param {'circle' | 'rounded'} shape
+ */
 async function icon(card, size, shape) {
   const picture = await square(card, size).png().toBuffer();
   return sharp(picture)
@@ -86,6 +118,10 @@ async function icon(card, size, shape) {
     .toBuffer();
 }
 
+/**
+ * @param {Output} output
+ * @param {SourcePictures} pictures
+ */
 async function draw(output, pictures) {
   const { kind, width, height } = output;
   if (kind === 'foreground') return square(pictures.card, width).png().toBuffer();

@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the WebP thumbnails of every packaged picture under assets/downloaded_assets, in
 // assets/thumbnails/<kind>/<same path>.webp (see lib/thumbnails.mjs for kinds and sizes). A
 // thumbnail newer than its picture is kept, so a run with nothing changed only looks at dates.
@@ -12,6 +13,8 @@ import sharp from 'sharp';
 import { ensureThreadPool, pool } from './lib/parallel.mjs';
 import { THUMBNAIL_KINDS, thumbnailPath } from './lib/thumbnails.mjs';
 
+/** @import { ThumbnailKindName } from './lib/thumbnails.mjs' */
+
 ensureThreadPool(import.meta.url);
 sharp.concurrency(1);
 sharp.cache(false);
@@ -20,8 +23,16 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
 const SOURCES = join(ASSETS, 'downloaded_assets');
 const PICTURE = /\.(jpe?g|png|webp)$/i;
 
+/**
+ * The files under `dir` whose names match `pattern`, sorted; none if there is no such folder.
+ * @param {string} dir
+ * @param {RegExp} pattern
+ * @returns {Promise<string[]>}
+ */
 async function listFiles(dir, pattern) {
+  /** @type {string[]} */
   const out = [];
+  /** @type {import('node:fs').Dirent[]} */
   let entries = [];
   try {
     entries = await readdir(dir, { withFileTypes: true });
@@ -36,6 +47,7 @@ async function listFiles(dir, pattern) {
   return out.sort();
 }
 
+/** @param {string} file */
 async function mtimeOrZero(file) {
   try {
     return (await stat(file)).mtimeMs;
@@ -47,11 +59,16 @@ async function mtimeOrZero(file) {
 async function main() {
   const started = performance.now();
   const pictures = await listFiles(SOURCES, PICTURE);
+  /** @type {(() => Promise<{ made: boolean, bytes: number }>)[]} */
   const tasks = [];
+  /** @type {Set<string>} */
   const wanted = new Set();
+
   for (const source of pictures) {
     const assetPath = relative(ASSETS, source).split(sep).join('/');
-    for (const [kind, size] of Object.entries(THUMBNAIL_KINDS)) {
+    for (const [kind, size] of /** @type {[ThumbnailKindName, { width: number, height: number }][]} */ (
+      Object.entries(THUMBNAIL_KINDS)
+    )) {
       const target = join(ASSETS, ...thumbnailPath(assetPath, kind).split('/'));
       wanted.add(target);
       tasks.push(async () => {
