@@ -1,3 +1,4 @@
+// @ts-check
 // Imports a content folder as the app's content: writes the configuration tables in
 // src/config/generated/ and the pictures in assets/downloaded_assets/, replacing what was there. The
 // thumbnails follow on the next `npm run dev` or `npm run build`. The folder's format is in the
@@ -28,7 +29,8 @@ try {
     options: { out: { type: 'string' }, help: { type: 'boolean', short: 'h' } },
   });
 } catch (error) {
-  console.error(`import: ${error.message}\n${USAGE}`);
+  console.error(`import: ${/** @type {Error} */ (error).message}\n${USAGE}`);
+
   process.exit(2);
 }
 if (args.values.help) {
