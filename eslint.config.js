@@ -12,15 +12,22 @@ import { LAYERS, PLATFORM_PACKAGES, mayImport } from './scripts/lib/layers.mjs';
 // on the resolved import graph.
 
 const folderUnits = LAYERS.flatMap((layer) => layer.units).filter((unit) => unit !== 'platform/*');
+/** @param {string} text */
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-/** Subsystems inside `unit`'s folder (config/model inside config): the folder's own patterns skip them. */
+/**
+ * Subsystems inside `unit`'s folder (config/model inside config): the folder's own patterns skip them.
+ * @param {string} unit
+ */
 const childrenOf = (unit) =>
   folderUnits.filter((other) => other.startsWith(`${unit}/`)).map((c) => c.slice(unit.length + 1));
+/** @param {readonly string[]} children */
 const except = (children) => (children.length ? `(?!(${children.map(escape).join('|')})(/|$))` : '');
 
+/** @param {string} unit */
 function layerPatterns(unit) {
   // src/platform/: every service folder follows the same rule.
   const self = unit === 'platform' ? 'platform/_' : unit;
+  /** @type {({ regex: string, message: string } | { group: string[], message: string })[]} */
   const patterns = [];
   for (const other of folderUnits) {
     if (other === unit || unit.startsWith(`${other}/`) || other.startsWith(`${unit}/`)) continue;
@@ -48,6 +55,7 @@ function layerPatterns(unit) {
 }
 
 // Outer folders first: a later block's rule replaces an earlier one's for the files both match.
+/** @type {import('eslint').Linter.Config[]} */
 const layerBlocks = [...folderUnits, 'platform']
   .sort((a, b) => a.split('/').length - b.split('/').length)
   .map((unit) => ({

@@ -1,4 +1,3 @@
-// @ts-check
 // Speed of the photo gallery, measured in Chromium on the built site, at a phone viewport
 // (360 x 640, DPR 2, touch) with the CPU throttled 4x, one cold browser context per run. Prints the
 // median over the runs of:

@@ -1,4 +1,3 @@
-// @ts-check
 // Search benchmark: the median time of one `searchActivities` call per keystroke, for this app's
 // configuration and for a generated one of 1,000 galleries of 60 pictures each, while typing
 // "gallery" and a longer query character by character. Each keystroke's query is timed over many

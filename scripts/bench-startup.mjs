@@ -1,4 +1,3 @@
-// @ts-check
 // Start-up benchmark of the built site: Chromium at 360 x 640 with 4x CPU throttling, cold loads
 // (a fresh browser context each, so nothing is cached). Prints the median time from navigation start
 // to the first paint of the dashboard frame (its title), to the first paint of its whole first screen

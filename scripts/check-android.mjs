@@ -1,4 +1,3 @@
-// @ts-check
 // The Android project's check, for a machine without the Android SDK (part of npm test, after the
 // build, because `cap sync` copies dist/):
 //  1. compiles the plugins' plain decision classes alone (they may use no Android type), then every

@@ -1,4 +1,3 @@
-// @ts-check
 // The sample content of the app: draws the sample folder (scripts/sample/drawSample.mjs: three
 // galleries of synthetic pictures, the dashboard's pictures and app.json) into a temporary folder
 // and imports it, as `npm run import` would import anyone's folder.

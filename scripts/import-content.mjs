@@ -1,4 +1,3 @@
-// @ts-check
 // Imports a content folder as the app's content: writes the configuration tables in
 // src/config/generated/ and the pictures in assets/downloaded_assets/, replacing what was there. The
 // thumbnails follow on the next `npm run dev` or `npm run build`. The folder's format is in the

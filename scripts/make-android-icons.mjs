@@ -1,4 +1,3 @@
-// @ts-check
 // Draws the Android launcher icon and splash from the app's own pictures: the icon from the
 // dashboard card's picture, the splash from the dashboard background with the round icon in its
 // middle. Writes PNG files into android/app/src/main/res (kept out of git, see android/.gitignore).

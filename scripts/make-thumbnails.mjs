@@ -1,4 +1,3 @@
-// @ts-check
 // Makes the WebP thumbnails of every packaged picture under assets/downloaded_assets, in
 // assets/thumbnails/<kind>/<same path>.webp (see lib/thumbnails.mjs for kinds and sizes). A
 // thumbnail newer than its picture is kept, so a run with nothing changed only looks at dates.

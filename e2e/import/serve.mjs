@@ -20,7 +20,10 @@ if (!/^\d+$/.test(port ?? '')) {
 }
 
 const dir = await mkdtemp(join(tmpdir(), 'mirevo-e2e-import-'));
-/** The preview server, once the build is served. */
+/**
+ * The preview server, once the build is served.
+ * @type {{ server: import('node:child_process').ChildProcess | null }}
+ */
 const running = { server: null };
 const stop = () => {
   running.server?.kill('SIGTERM');
@@ -33,6 +36,7 @@ process.on('SIGINT', stop);
 try {
   await copyProject(dir);
   await writeTwoGalleryFolder(join(dir, 'my-app'));
+  /** @param {string[]} args */
   const node = (...args) => execFileSync(process.execPath, args, { cwd: dir, stdio: 'inherit' });
   node('scripts/import-content.mjs', 'my-app');
   node('scripts/make-thumbnails.mjs');
@@ -41,12 +45,13 @@ try {
   await rm(dir, { recursive: true, force: true });
   throw error;
 }
-running.server = spawn(
+const server = spawn(
   process.execPath,
   ['node_modules/vite/bin/vite.js', 'preview', '--host', '127.0.0.1', '--port', port, '--strictPort'],
   { cwd: dir, stdio: 'inherit' },
 );
-running.server.on('exit', (code) => {
+running.server = server;
+server.on('exit', (code) => {
   rmSync(dir, { recursive: true, force: true });
   process.exit(code ?? 0);
 });

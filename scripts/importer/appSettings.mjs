@@ -1,4 +1,3 @@
-// @ts-check
 // Reads and checks app.json against app.schema.json. Ajv fills in the schema's defaults, so every
 // field is present afterwards; the few defaults that depend on other fields or on the galleries are
 // worked out by `withDerivedDefaults`.

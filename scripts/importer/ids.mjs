@@ -1,4 +1,3 @@
-// @ts-check
 // Identifiers of the activities and layout elements, and the file names of the packaged pictures.
 //
 // Both are drawn from a seeded sequence (app.json "ids": a seed text and a start time), so a folder

@@ -1,4 +1,3 @@
-// @ts-check
 // The importer: a content folder in, the generated tables and the packaged pictures out.
 
 import { TABLE_FILES, writeTables } from './emit/tables.mjs';

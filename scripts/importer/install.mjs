@@ -1,4 +1,3 @@
-// @ts-check
 // Puts the imported tables and pictures in place. Everything is first written to a staging folder
 // inside the project (so the final moves are renames on one file system); only when all of it is
 // there do the old pictures and tables give way. A failure before that leaves the project as it was.

@@ -1,4 +1,3 @@
-// @ts-check
 // Turns what was read from a content folder into the model the table writers print: identifiers,
 // asset paths and sizes of every image, and the dashboard's layout; plus the list of picture files
 // to copy to their asset paths.

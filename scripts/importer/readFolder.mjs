@@ -1,4 +1,3 @@
-// @ts-check
 // Reads a content folder (app.json, galleries/, dashboard/) and checks all of it: every picture is
 // opened and decoded in full with sharp. Problems are collected, not thrown one by one, so a run
 // names every bad file at once; any problem means nothing is imported.

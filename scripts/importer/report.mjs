@@ -1,4 +1,3 @@
-// @ts-check
 // What the import commands print.
 
 /** @import { ImportError, ImportResult } from './index.mjs' */

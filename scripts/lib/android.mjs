@@ -1,4 +1,3 @@
-// @ts-check
 // Readers for the Android project's files, used by scripts/check-android.mjs. They read only the
 // shapes our own files have (no XML library is needed for them); comments are left out first.
 

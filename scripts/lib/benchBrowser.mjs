@@ -1,4 +1,3 @@
-// @ts-check
 // Shared pieces of the browser benchmarks: a static server for a built site, Debian's Chromium at a
 // phone viewport, CPU throttling through the DevTools protocol, medians.
 import { execSync } from 'node:child_process';

@@ -1,4 +1,3 @@
-// @ts-check
 // The layers of src/, bottom to top, and what each subsystem may import. One table for both
 // checks: eslint.config.js turns it into `no-restricted-imports` patterns per folder (fast
 // feedback in the editor), and src/test/importGraph.test.ts reads the real import graph against it

@@ -1,4 +1,3 @@
-// @ts-check
 // Running sharp pipelines side by side. Each pipeline waits on one worker of Node's thread pool,
 // which has 4 workers unless UV_THREADPOOL_SIZE says otherwise and is sized when it is first used
 // (already while the script itself loads). So a script that wants one pipeline per core starts

@@ -1,4 +1,3 @@
-// @ts-check
 // What the screen showed, read from the compositor's frames (CDP Page.startScreencast), not from DOM
 // events: a picture that is in the document but still decoding, flying or fading shows up here as
 // pixels that have not reached their final colour yet.

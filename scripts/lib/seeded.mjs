@@ -1,4 +1,3 @@
-// @ts-check
 // Seeded randomness for the sample content and the importer's identifiers: the same seed text
 // gives the same sequence on every machine (no clock, no Math.random).
 

@@ -1,4 +1,3 @@
-// @ts-check
 // Where the build-time thumbnails of a packaged picture live, and how big they are. The app finds
 // them with thumbnailUrl() in src/common/assets.ts; the two must name the same file.
 

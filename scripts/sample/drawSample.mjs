@@ -1,4 +1,3 @@
-// @ts-check
 // Draws the sample content of the app as a folder that the importer reads (see the README, "Your
 // own pictures"): app.json, the pictures of three galleries with their card pictures, and the
 // dashboard's background and card pictures.

@@ -1,4 +1,3 @@
-// @ts-check
 // about.ts: the about page's descriptor, with the developer's name and links.
 
 import { q, source } from './ts.mjs';

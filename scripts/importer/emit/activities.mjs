@@ -1,4 +1,3 @@
-// @ts-check
 // activities.ts: the activities in route-table order, each with the layout pieces it contributes.
 
 import { galleryRange, importFrom, numbered, sortNames, source } from './ts.mjs';

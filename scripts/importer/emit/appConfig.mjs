@@ -1,4 +1,3 @@
-// @ts-check
 // appConfig.ts: the AppConfig builder, filled from the other tables and the app's own settings.
 
 import { q, source } from './ts.mjs';

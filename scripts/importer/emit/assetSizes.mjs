@@ -1,4 +1,3 @@
-// @ts-check
 // assetSizes.ts: the pixel size of every packaged image, by asset path.
 
 import { importFrom, source } from './ts.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // content.ts: the identifiers, titles and images of the app, the data the other tables build on.
 
 import { q, source } from './ts.mjs';

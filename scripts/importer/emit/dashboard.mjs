@@ -1,4 +1,3 @@
-// @ts-check
 // dashboard.ts: the dashboard's descriptor: link buttons, background and layout.
 
 import { importFrom, q, sortNames, source } from './ts.mjs';

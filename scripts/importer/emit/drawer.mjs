@@ -1,4 +1,3 @@
-// @ts-check
 // drawer.ts: the navigation drawer: the dashboard, a divider, the section caption, the galleries.
 
 import { importFrom, numbered, q, source } from './ts.mjs';

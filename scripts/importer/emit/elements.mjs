@@ -1,4 +1,3 @@
-// @ts-check
 // elements.ts: the dashboard's layout elements (heading row, strip, picture card) and the gallery cards.
 
 import { importFrom, numbered, q, sortNames, source } from './ts.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // frozen.ts: the freezing helpers of the tables. Fixed code: no content in it.
 
 import { source } from './ts.mjs';

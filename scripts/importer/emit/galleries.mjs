@@ -1,4 +1,3 @@
-// @ts-check
 // galleries.ts: each gallery's picture table and descriptor.
 
 import { numbered, source } from './ts.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // ids.ts: the routes of the dashboard, the about page and the galleries. Fixed code.
 
 import { source } from './ts.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // index.ts: the public surface of the tables.
 
 import { exportFrom, numbered, source } from './ts.mjs';

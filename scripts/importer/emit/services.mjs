@@ -1,4 +1,3 @@
-// @ts-check
 // services.ts: the ad units, the analytics settings and the crash-report destination.
 
 import { q, source } from './ts.mjs';

@@ -1,4 +1,3 @@
-// @ts-check
 // Every file the importer writes in src/config/generated/, each from its own small writer.
 
 import { aboutModule } from './about.mjs';

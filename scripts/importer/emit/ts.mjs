@@ -1,4 +1,3 @@
-// @ts-check
 // Small helpers for writing TypeScript source text.
 
 /**

@@ -1,4 +1,3 @@
-// @ts-check
 // Small content folders for the importer's tests and the end-to-end journey, made on the spot.
 
 import { mkdir, writeFile } from 'node:fs/promises';

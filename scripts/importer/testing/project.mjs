@@ -1,4 +1,3 @@
-// @ts-check
 // A throw-away copy of the project, for importing and building without touching the checkout.
 
 import { cp, mkdir, symlink } from 'node:fs/promises';
