@@ -7,9 +7,6 @@ import styles from './PrivacyPolicyPage.module.css';
 /** The packaged page shown in place of a policy page that cannot be loaded. */
 export const ERROR_PAGE_PATH = 'error_page.html';
 
-/** How long the reachability check may go without an answer before the error page shows. */
-export const PROBE_TIMEOUT_MS = 15_000;
-
 export type PageCheck = (url: string, signal: AbortSignal) => Promise<boolean>;
 
 /**
@@ -22,14 +19,14 @@ export type PageCheck = (url: string, signal: AbortSignal) => Promise<boolean>;
  */
 export const checkPage: PageCheck = async (url, signal) => {
   try {
-    const response = await fetch(url, { mode: 'cors', cache: 'no-store', signal });
+    const response = await fetch(url, { mode: 'cors', cache: 'no-store', referrerPolicy: 'no-referrer', signal });
     return response.status < 500;
   } catch (error) {
     if (signal.aborted) throw error;
   }
   // A cross-origin refusal and a network failure look alike to a CORS request; an opaque one tells.
   try {
-    await fetch(url, { mode: 'no-cors', cache: 'no-store', signal });
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', referrerPolicy: 'no-referrer', signal });
     return true;
   } catch (error) {
     if (signal.aborted) throw error;
@@ -42,24 +39,19 @@ export interface PrivacyPolicyPageProps {
   /** The about descriptor: the page's frame shows its title and actions, with a back button. */
   descriptor: AboutConfig;
   check?: PageCheck;
-  timeoutMs?: number;
 }
 
 /**
- * The privacy policy in an in-app frame. The progress indicator shows until the frame has loaded;
- * the packaged error page replaces the policy when it cannot be loaded (offline, a network error, a
- * server error) and, for the time being, when the check has had no answer for `timeoutMs`: should
- * the policy then arrive after all, it is shown.
+ * The privacy policy in an in-app frame. The progress indicator shows until the frame has loaded,
+ * however long the page takes; the packaged error page replaces the policy only when it cannot be
+ * loaded (offline, a network error, a server error). The policy is a third party's page: the frame
+ * lets it run its scripts in its own origin and nothing more (no windows, no navigation of the app,
+ * no forms, no autoplay or full screen), and it is not told the app's address.
  */
-export function PrivacyPolicyPage({
-  url,
-  descriptor,
-  check = checkPage,
-  timeoutMs = PROBE_TIMEOUT_MS,
-}: PrivacyPolicyPageProps) {
+export function PrivacyPolicyPage({ url, descriptor, check = checkPage }: PrivacyPolicyPageProps) {
   const frameDescriptor = useMemo<AboutConfig>(() => ({ ...descriptor, navigationMode: 'backButton' }), [descriptor]);
-  const state = usePageState(url, check, timeoutMs);
-  const src = state === 'failed' || state === 'late' ? `${import.meta.env.BASE_URL}${ERROR_PAGE_PATH}` : url;
+  const state = usePageState(url, check);
+  const src = state === 'failed' ? `${import.meta.env.BASE_URL}${ERROR_PAGE_PATH}` : url;
   const [loadedSrc, setLoadedSrc] = useState<string | null>(null);
   const body = (
     <div className={styles.box}>
@@ -68,7 +60,8 @@ export function PrivacyPolicyPage({
         className={styles.frame}
         src={src}
         title={descriptor.title}
-        allow="autoplay; fullscreen"
+        sandbox="allow-scripts allow-same-origin"
+        referrerPolicy="no-referrer"
         data-testid="privacy-policy-frame"
         onLoad={() => setLoadedSrc(src)}
       />
@@ -82,13 +75,10 @@ export function PrivacyPolicyPage({
   return <ActivityScaffold descriptor={frameDescriptor} body={body} />;
 }
 
-/**
- * Where the check of the page stands: no answer yet, the page loads, it does not ("failed"), or no
- * answer for `timeoutMs` ("late": shown as failed while the check goes on).
- */
-type PageState = 'checking' | 'ok' | 'failed' | 'late';
+/** Where the check of the page stands: no answer yet, the page loads, or it does not. */
+type PageState = 'checking' | 'ok' | 'failed';
 
-function usePageState(url: string, check: PageCheck, timeoutMs: number): PageState {
+function usePageState(url: string, check: PageCheck): PageState {
   const [result, setResult] = useState<{ url: string; state: PageState } | null>(null);
   useEffect(() => {
     const controller = new AbortController();
@@ -97,20 +87,13 @@ function usePageState(url: string, check: PageCheck, timeoutMs: number): PageSta
       set('failed');
       return;
     }
-    const timer = setTimeout(() => set('late'), timeoutMs);
     check(url, controller.signal).then(
-      (ok) => {
-        clearTimeout(timer);
-        set(ok ? 'ok' : 'failed');
-      },
+      (ok) => set(ok ? 'ok' : 'failed'),
       () => {
         // Aborted: the page has left.
       },
     );
-    return () => {
-      clearTimeout(timer);
-      controller.abort();
-    };
-  }, [url, check, timeoutMs]);
+    return () => controller.abort();
+  }, [url, check]);
   return result?.url === url ? result.state : 'checking';
 }

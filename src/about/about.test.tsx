@@ -124,15 +124,10 @@ describe('AboutScreen', () => {
 });
 
 describe('PrivacyPolicyPage', () => {
-  function renderPage(check: PageCheck, timeoutMs = 15_000) {
+  function renderPage(check: PageCheck) {
     const config = testAppConfig([
       fakeActivity(about, new Map(), () => (
-        <PrivacyPolicyPage
-          url="https://policies.example.com/mirevo"
-          descriptor={about}
-          check={check}
-          timeoutMs={timeoutMs}
-        />
+        <PrivacyPolicyPage url="https://policies.example.com/mirevo" descriptor={about} check={check} />
       )),
     ]);
     renderApp(config);
@@ -161,40 +156,34 @@ describe('PrivacyPolicyPage', () => {
     expect(src()).toBe('https://policies.example.com/mirevo');
   });
 
-  it('after a long wait shows the error page, and the policy once it arrives after all', async () => {
+  it('keeps a slow page: the progress indicator stays, the frame is never replaced, the page asked for once', async () => {
     vi.useFakeTimers();
     try {
       let answer!: (ok: boolean) => void;
-      let aborted = false;
-      const src = renderPage(
-        (_, signal) =>
-          new Promise((resolve) => {
-            answer = resolve;
-            signal.addEventListener('abort', () => (aborted = true));
-          }),
-        15_000,
-      );
-      await act(async () => vi.advanceTimersByTime(14_999));
+      const check = vi.fn<PageCheck>(() => new Promise((resolve) => (answer = resolve)));
+      const src = renderPage(check);
+      const frame = screen.getByTestId('privacy-policy-frame');
+      await act(async () => vi.advanceTimersByTime(60_000));
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
       expect(src()).toBe('https://policies.example.com/mirevo');
-      await act(async () => vi.advanceTimersByTime(1));
-      expect(src()).toBe('/error_page.html');
-      // The check goes on: the policy answers at 20 s.
-      await act(async () => vi.advanceTimersByTime(5_000));
-      expect(aborted).toBe(false);
       await act(async () => answer(true));
-      expect(src()).toBe('https://policies.example.com/mirevo');
+      fireEvent.load(frame);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // The same frame element all along: the page was requested once.
+      expect(screen.getByTestId('privacy-policy-frame')).toBe(frame);
+      expect(check).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
   });
 
-  it('a late answer that the page fails keeps the error page', async () => {
+  it('shows the error page when a slow page fails in the end', async () => {
     vi.useFakeTimers();
     try {
       let answer!: (ok: boolean) => void;
-      const src = renderPage(() => new Promise((resolve) => (answer = resolve)), 1000);
-      await act(async () => vi.advanceTimersByTime(1000));
-      expect(src()).toBe('/error_page.html');
+      const src = renderPage(() => new Promise((resolve) => (answer = resolve)));
+      await act(async () => vi.advanceTimersByTime(30_000));
+      expect(src()).toBe('https://policies.example.com/mirevo');
       await act(async () => answer(false));
       expect(src()).toBe('/error_page.html');
     } finally {
