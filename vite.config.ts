@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
 
 /**
  * Preloads the font faces the first screen draws (named as in the packaged font files, e.g.
@@ -114,6 +115,8 @@ export default defineConfig({
     preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
     compileEntryEagerly(),
     prerenderFirstScreen('/src/app/startup/prerender.tsx'),
+    // Last: it hashes the inline elements the others have written.
+    contentSecurityPolicy('/src/app/contentPolicy.ts'),
   ],
   publicDir: 'assets',
   // The crash-report SDK's debug logging and tracing code are never used: leave them out of the bundle.
