@@ -146,6 +146,15 @@ async function lineWidthInDevicePixels(page: Page, clip: { x: number; y: number;
   return rows.reduce((total, row) => total + (background - row) / background, 0);
 }
 
+/** Hides the grid, leaving the frame's plain background (a constructed style sheet: the page's policy refuses an added <style>). */
+async function hideGrid(page: Page) {
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('[data-testid="gallery-grid"] { visibility: hidden }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+}
+
 for (const dpr of [2, 3]) {
   test.describe(`hairlines at ${dpr} device pixels per CSS pixel`, () => {
     test.use({ deviceScaleFactor: dpr });
@@ -154,7 +163,7 @@ for (const dpr of [2, 3]) {
       await openApp(page);
       const gallery = await openGallery(page);
       // Only the frame's plain background around the line.
-      await page.addStyleTag({ content: '[data-testid="gallery-grid"] { visibility: hidden }' });
+      await hideGrid(page);
       const slot = await box(gallery.getByTestId('banner-slot'));
       const width = await lineWidthInDevicePixels(page, { x: 40, y: Math.floor(slot.y) - 3, width: 280, height: 7 });
       expect(width).toBeCloseTo(0.5 * dpr, 1);
@@ -163,7 +172,7 @@ for (const dpr of [2, 3]) {
     test('the search bar line is 0.3 wide', async ({ page }) => {
       await openApp(page, '&demo=search');
       const gallery = await openGallery(page);
-      await page.addStyleTag({ content: '[data-testid="gallery-grid"] { visibility: hidden }' });
+      await hideGrid(page);
       await gallery.getByRole('button', { name: 'Search' }).click();
       const field = gallery.getByRole('textbox', { name: 'Search' });
       await expect(field).toBeFocused();
