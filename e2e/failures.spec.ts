@@ -150,9 +150,13 @@ test.describe('a screen that fails stays inside its frame', () => {
 test.describe('the privacy page', () => {
   const policy = (page: Page) => page.frameLocator('[data-testid="privacy-policy-frame"]').getByRole('heading');
 
-  test('a slow page shows the progress indicator, then the policy, never the error page', async ({ page }) => {
+  test('a page that takes 20 s shows the progress indicator, then the policy, and is requested once', async ({
+    page,
+  }) => {
+    const documents: string[] = [];
     await page.route('https://qvex.example.com/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
+      if (route.request().resourceType() === 'document') documents.push(route.request().url());
+      await new Promise((resolve) => setTimeout(resolve, 20_000));
       await route
         .fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' })
         .catch(() => {});
@@ -161,13 +165,18 @@ test.describe('the privacy page', () => {
     await dashboard(page).getByRole('button', { name: 'About' }).click();
     await routePage(page, '/about').getByRole('button', { name: 'Terms & Conditions' }).click();
     const privacy = routePage(page, 'PrivacyPolicyPage');
+    const frame = privacy.getByTestId('privacy-policy-frame');
+    const opened = Date.now();
     await expect(privacy.getByRole('progressbar')).toBeVisible();
+    // Past the point where a slow page used to give way to the error page.
+    await page.waitForTimeout(17_000);
+    await expect(privacy.getByRole('progressbar')).toBeVisible();
+    await expect(frame).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
     await expect(policy(page)).toHaveText('Privacy policy of Mirevo', { timeout: 15_000 });
+    expect(Date.now() - opened).toBeGreaterThan(19_000);
     await expect(privacy.getByRole('progressbar')).toHaveCount(0);
-    await expect(privacy.getByTestId('privacy-policy-frame')).toHaveAttribute(
-      'src',
-      'https://qvex.example.com/privacy-policy',
-    );
+    await expect(frame).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+    expect(documents).toEqual(['https://qvex.example.com/privacy-policy']);
   });
 
   test('a server error shows the packaged error page', async ({ page }) => {
