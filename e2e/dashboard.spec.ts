@@ -149,25 +149,28 @@ test.describe('dashboard', () => {
     expect((await box(categories)).y).toBe(130);
   });
 
-  test('the link buttons hand "tel:", the website and "mailto:" to the launcher, and the screen stays', async ({
+  test('the link buttons answer as on a phone: "tel:" and "mailto:" open, the address without a scheme cannot', async ({
     page,
   }) => {
+    const reports: string[] = [];
+    page.on('request', (request) => {
+      if (/\/api\/[^/]+\/envelope\//.test(request.url())) reports.push(request.postData() ?? '');
+    });
     await openApp(page);
     const screen = dashboard(page);
     for (const name of ['Phone', 'Website', 'E-mail']) await screen.getByRole('button', { name, exact: true }).click();
-    const expected = ['tel:', WEBSITE, `mailto:${CONTACT}`];
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
-        ),
-      )
-      .toEqual(expected);
+    const launched = () =>
+      page.evaluate(
+        () => (window as unknown as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
+      );
+    await expect.poll(launched).toEqual(['tel:', `mailto:${CONTACT}`]);
+    // "tel:" without a number opens nothing; the website's failure is reported, nothing is shown.
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __openedUrls: string[] }).__openedUrls))
-      .toEqual(expected);
+      .toEqual([`mailto:${CONTACT}`]);
+    await expect.poll(() => reports.some((r) => r.includes(`Could not launch ${WEBSITE}`))).toBe(true);
     await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   for (const gallery of GALLERIES) {
