@@ -170,8 +170,8 @@ test.describe('the privacy page', () => {
     await expect(privacy.getByRole('progressbar')).toBeVisible();
     // Past the point where a slow page used to give way to the error page.
     await page.waitForTimeout(17_000);
-    await expect(privacy.getByRole('progressbar')).toBeVisible();
-    await expect(frame).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
+    expect(await privacy.getByRole('progressbar').isVisible()).toBe(true);
+    expect(await frame.getAttribute('src')).toBe('https://qvex.example.com/privacy-policy');
     await expect(policy(page)).toHaveText('Privacy policy of Mirevo', { timeout: 15_000 });
     expect(Date.now() - opened).toBeGreaterThan(19_000);
     await expect(privacy.getByRole('progressbar')).toHaveCount(0);
