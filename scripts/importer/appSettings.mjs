@@ -54,6 +54,7 @@ import Ajv from 'ajv';
  * @property {SchemaNode} [items]
  * @property {(SchemaNode & { $ref?: string })[]} [allOf]
  * @property {Record<string, SchemaNode>} [definitions]
+ * @property {boolean} [writeOnly] a secret: a message names its length, never its text
  */
 
 /** @type {SchemaNode} */
@@ -112,9 +113,13 @@ function describeError(error) {
   // Set on every error: the validator is compiled with `verbose`.
   const parentSchema = /** @type {SchemaNode} */ (error.parentSchema);
   const type = expectedType(parentSchema);
+  const found =
+    parentSchema.writeOnly && typeof error.data === 'string'
+      ? `a string of ${error.data.length} characters`
+      : describeValue(error.data);
   switch (error.keyword) {
     case 'type':
-      return `${at}: expected ${typeName(error.params.type)}, found ${describeValue(error.data)}`;
+      return `${at}: expected ${typeName(error.params.type)}, found ${found}`;
     case 'required': {
       const field = error.params.missingProperty;
       const schema = parentSchema.properties?.[field];
@@ -125,12 +130,12 @@ function describeError(error) {
       return `${error.instancePath}/${error.params.additionalProperty}: not a known field here (expected one of: ${known.join(', ')})`;
     }
     case 'pattern':
-      return `${at}: expected ${type}: ${parentSchema.title ?? `matching ${error.params.pattern}`}, found ${describeValue(error.data)}`;
+      return `${at}: expected ${type}: ${parentSchema.title ?? `matching ${error.params.pattern}`}, found ${found}`;
     case 'minLength':
-      return `${at}: expected ${type} of at least ${error.params.limit} character${error.params.limit === 1 ? '' : 's'}, found ${describeValue(error.data)}`;
+      return `${at}: expected ${type} of at least ${error.params.limit} character${error.params.limit === 1 ? '' : 's'}, found ${found}`;
     case 'minimum':
     case 'maximum':
-      return `${at}: expected ${type} ${error.params.comparison} ${error.params.limit}, found ${describeValue(error.data)}`;
+      return `${at}: expected ${type} ${error.params.comparison} ${error.params.limit}, found ${found}`;
     case 'uniqueItems':
       return `${at}: expected ${type} without repeats, but items ${error.params.j} and ${error.params.i} are the same`;
     default:
@@ -155,6 +160,24 @@ export function parseAppJson(text) {
   // `allErrors` reports a failed `allOf` part and its own keyword separately; one line is enough.
   const lines = [...new Set((validate.errors ?? []).map(describeError))];
   return { problems: lines };
+}
+
+/** The least length of a new signing key; the service's earlier keys are 8 hexadecimal digits. */
+export const SIGNING_KEY_MIN_LENGTH = 16;
+
+/**
+ * What the settings take but should not: lines for the import to print, each starting with the JSON
+ * pointer of the value (a secret's text is never in them).
+ * @param {AppSettings} settings
+ * @returns {string[]}
+ */
+export function settingWarnings(settings) {
+  const key = settings.analytics.signingKey;
+  if (key === '' || key.length >= SIGNING_KEY_MIN_LENGTH) return [];
+  return [
+    `/analytics/signingKey: a key of ${key.length} characters is short and taken as it is; ` +
+      `a new key has at least ${SIGNING_KEY_MIN_LENGTH}`,
+  ];
 }
 
 /**

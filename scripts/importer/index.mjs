@@ -1,5 +1,6 @@
 // The importer: a content folder in, the generated tables and the packaged pictures out.
 
+import { settingWarnings } from './appSettings.mjs';
 import { TABLE_FILES, writeTables } from './emit/tables.mjs';
 import { install } from './install.mjs';
 import { buildModel } from './model.mjs';
@@ -24,6 +25,7 @@ export { ImportError, MAX_MEGAPIXELS } from './readFolder.mjs';
  * @property {number} files
  * @property {number} bytes
  * @property {readonly { file: string, why: string }[]} skipped
+ * @property {readonly string[]} warnings what app.json holds that it should not (see settingWarnings)
  * @property {number} copied
  * @property {number} linked
  * @property {readonly string[]} changedTables
@@ -49,6 +51,7 @@ export async function importFolder(folder, { root, origin = 'folder', onGallery,
     files: files.length,
     bytes: files.reduce((n, f) => n + f.bytes, 0),
     skipped: content.skipped,
+    warnings: settingWarnings(content.settings),
     ...installed,
   };
 }

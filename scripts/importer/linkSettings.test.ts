@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { parseAppJson } from './appSettings.mjs';
+import { parseAppJson, settingWarnings } from './appSettings.mjs';
 import { ImportError, importFolder } from './index.mjs';
 import { twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
 import { scratchDirs } from './testing/tree';
@@ -58,5 +58,32 @@ describe('the links and keys of app.json', () => {
     expect(problemsOf({ [group]: { [field]: value } })).toEqual([
       expect.stringMatching(new RegExp(`^/${group}/${field}: expected a string: `)),
     ]);
+  });
+
+  it.each([['short key'], ['0123456789abcde'], ['7C2E9A41']])(
+    'refuses the signing key %j without showing it',
+    (key) => {
+      const problems = problemsOf({ analytics: { signingKey: key } });
+      expect(problems).toEqual([
+        expect.stringMatching(/^\/analytics\/signingKey: expected a string: at least 16 characters/),
+      ]);
+      expect(problems.join('\n')).not.toContain(key);
+    },
+  );
+
+  it('takes a key of 8 hexadecimal digits, as the service issued before, with a warning that does not show it', async () => {
+    const folder = await tempDir('folder');
+    const entries = (await twoGalleryEntries()).filter(([path]) => path !== 'app.json');
+    await writeFolder(folder, [...entries, ['app.json', { name: 'X', analytics: { signingKey: '7c2e9a41' } }]]);
+    const result = await importFolder(folder, { root: await tempDir('root') });
+    expect(result.warnings).toEqual([
+      expect.stringMatching(/^\/analytics\/signingKey: a key of 8 characters is short/),
+    ]);
+    expect(result.warnings.join('\n')).not.toContain('7c2e9a41');
+    for (const key of ['', 'a key of 16 chars']) {
+      expect(
+        settingWarnings(parseAppJson(JSON.stringify({ name: 'X', analytics: { signingKey: key } })).settings!),
+      ).toEqual([]);
+    }
   });
 });

@@ -21,6 +21,7 @@ export function printSummary(result, { root, seconds }) {
     console.log(`import: skipped ${skipped.length}:`);
     for (const s of skipped) console.log(`  ${s.file}: ${s.why}`);
   }
+  for (const warning of result.warnings) console.warn(`import: warning: app.json ${warning}`);
 }
 
 /**
