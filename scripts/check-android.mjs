@@ -3,7 +3,8 @@
 //  1. compiles the plugins' plain decision classes alone (they may use no Android type), then every
 //     Java source of ours in android/ against the stub library android/stubs (javac --release 17);
 //  2. runs the JUnit tests of the plain classes;
-//  3. checks the manifest, the string resources, the Gradle defaults and the launcher pictures;
+//  3. checks the manifest, the string resources, the Gradle defaults, the release build's R8 rules
+//     and backup settings, and the launcher pictures;
 //  4. runs `npx cap sync android` and checks that the site and our plugins' registrations are where
 //     Android looks for them.
 // JUnit 4 comes from Debian (apt-get install -y junit4), or from the jar that JUNIT_JAR names
@@ -292,6 +293,47 @@ async function launcherPictures() {
   check('launcher icon and splash drawn', wrong.length === 0, wrong.join('; '));
 }
 
+/**
+ * The release build: minified by R8 with app/proguard-rules.pro, which must keep every plugin class
+ * of ours by name (the bridge finds them by reflection; a renamed or dropped one fails only on a
+ * device), and no backups or device transfers of the app's data.
+ */
+function releaseBuild() {
+  const gradle = read(join(APP, 'build.gradle'));
+  const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+  check(
+    'release build minified with proguard-rules.pro',
+    /minifyEnabled\s+true/.test(release) && release.includes("'proguard-rules.pro'"),
+    'app/build.gradle release must set minifyEnabled true and list proguard-rules.pro',
+  );
+  const rules = read(join(APP, 'proguard-rules.pro')).replace(/#.*$/gm, '');
+  const kept = new Set([...rules.matchAll(/^-keep\s+class\s+([\w.$]+)\s*\{/gm)].map((m) => m[1]));
+  const plugins = javaFiles(MAIN_JAVA).flatMap((file) => {
+    const source = read(file).replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+    const name = /^\s*@CapacitorPlugin\b[\s\S]*?\bclass\s+(\w+)/m.exec(source)?.[1];
+    const pkg = /^\s*package\s+([\w.]+)\s*;/m.exec(source)?.[1];
+    return name ? [pkg ? `${pkg}.${name}` : name] : [];
+  });
+  const unkept = plugins.filter((p) => !kept.has(p));
+  check(
+    'R8 keep rules name every @CapacitorPlugin class',
+    plugins.length > 0 && unkept.length === 0,
+    `no "-keep class <name> { ... }" in app/proguard-rules.pro for ${unkept.join(', ') || 'any plugin (none found)'}`,
+  );
+  const manifest = read(join(APP, 'src', 'main', 'AndroidManifest.xml'));
+  const rulesFile = /android:dataExtractionRules="@xml\/(\w+)"/.exec(manifest)?.[1];
+  const extraction =
+    rulesFile && existsSync(join(RES, 'xml', `${rulesFile}.xml`)) ? read(join(RES, 'xml', `${rulesFile}.xml`)) : '';
+  check(
+    'no backups or device transfers of app data',
+    /android:allowBackup="false"/.test(manifest) &&
+      ['cloud-backup', 'device-transfer'].every((kind) =>
+        new RegExp(`<${kind}>[\\s\\S]*<exclude domain="root" path="\\." />[\\s\\S]*</${kind}>`).test(extraction),
+      ),
+    'the manifest must set allowBackup="false" and dataExtractionRules excluding the root domain from cloud backups and device transfers',
+  );
+}
+
 // 4. Sync and registrations.
 function sync() {
   console.log('cap sync');
@@ -421,6 +463,7 @@ async function main() {
     const classes = compile(out);
     junit(classes);
     projectFiles();
+    releaseBuild();
     await launcherPictures();
     sync();
     registrations(classes);
