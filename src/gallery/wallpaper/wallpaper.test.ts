@@ -4,7 +4,10 @@ import type { Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
 import type { PixelSize } from '../../platform/assets';
 import { answeringDialogs, fakeViewerServices, photos } from '../../test/galleryFixtures';
-import { cropRect, cropRectFor } from './cropRect';
+import { cropRect, cropRectFor, cropRectForView } from './cropRect';
+import { pageScales } from '../viewer/pager/options';
+import type { PageView } from '../viewer/pager/pageView';
+import type { Size } from '../viewport';
 import {
   applyWallpaper,
   assetWallpaperSetter,
@@ -63,6 +66,114 @@ describe('cropRectFor', () => {
       width: 607,
     });
     expect(decode).toHaveBeenCalledWith('downloaded_assets/a.jpg');
+  });
+});
+
+type Place = 'start' | 'centre' | 'end';
+
+/**
+ * The pager's view of a `laidOut` picture in `viewport` at the scale `zoom` picks, panned on each
+ * axis to its start, its centre or its end as the pager pans (whole screen units; a picture
+ * smaller than the viewport on an axis is centred there).
+ */
+function pagerView(
+  laidOut: readonly [number, number],
+  viewport: Size,
+  zoom: (scales: { contain: number; cover: number }) => number,
+  [px, py]: readonly [Place, Place],
+): PageView {
+  const [width, height] = laidOut;
+  const scales = pageScales({ x: viewport.width, y: viewport.height }, { x: width, y: height })!;
+  const scale = zoom(scales);
+  const panOn = (place: Place, page: number, size: number) => {
+    const spare = page - size * scale;
+    if (spare >= 0 || place === 'centre') return Math.round(spare / 2);
+    return place === 'start' ? 0 : Math.round(spare);
+  };
+  return {
+    index: 0,
+    scale,
+    pan: { x: panOn(px, viewport.width, width), y: panOn(py, viewport.height, height) },
+    pictureSize: { width, height },
+    viewport,
+    scales: { initial: scales.contain, covering: scales.cover, max: scales.max },
+  };
+}
+
+describe('cropRectForView', () => {
+  type Scales = { contain: number; cover: number };
+  const contained = (s: Scales) => s.contain;
+  const belowContained = (s: Scales) => 0.8 * s.contain;
+  const covering = (s: Scales) => s.cover;
+  const twiceCovering = (s: Scales) => 2 * s.cover;
+  type Page = { readonly window?: Size; readonly laidOut?: readonly [number, number] };
+  const wide = { width: 640, height: 360 };
+  // A window shorter than the screen (system bars take the rest).
+  const short = { width: 360, height: 600 };
+  const half = [720, 720] as const;
+  const square = [1440, 1440] as const;
+
+  const at = (scale: number) => () => scale;
+
+  it.each([
+    // name, picture, zoom, pan (x y), [left, top, width, height], the page's window and layout size
+    ['contained: the centred crop', [1440, 1440], contained, 'centre centre', [315, 0, 810, 1440]],
+    ['pinched below contained', [1440, 1440], belowContained, 'centre centre', [315, 0, 810, 1440]],
+    ['covering, centred: the centred crop', [1440, 1440], covering, 'centre centre', [315, 0, 810, 1440]],
+    // Covering stands 388.9 units left, which the pager rounds to 389.
+    ['covering, centred, odd remainder', [1920, 1080], covering, 'centre centre', [656, 0, 607, 1080]],
+    ['covering, at the left edge', [1440, 1440], covering, 'start centre', [0, 0, 810, 1440]],
+    ['covering, at the right edge', [1440, 1440], covering, 'end centre', [630, 0, 810, 1440]],
+    ['covering, taller, at the top edge', [1080, 2340], covering, 'centre start', [0, 0, 1080, 1920]],
+    ['covering, taller, at the bottom edge', [1080, 2340], covering, 'centre end', [0, 420, 1080, 1920]],
+    ['twice covering, top left corner', [1440, 1440], twiceCovering, 'start start', [0, 0, 405, 720]],
+    ['twice covering, bottom right corner', [1440, 1440], twiceCovering, 'end end', [1035, 720, 405, 720]],
+    // Bands above and below the picture: grown to the screen's aspect it would not fit.
+    ['between contained and covering', [1440, 1440], at(0.35), 'start centre', [315, 0, 810, 1440]],
+    // Rows 0-1200 in view grow to 1920 rows, which fit: the top of the picture, not its middle.
+    ['between, on a landscape window', [1080, 2340], at(0.3), 'centre start', [0, 0, 1080, 1920], { window: wide }],
+    // 864 columns in view: the crop keeps 810 of them, against the edge panned to.
+    ['covering, short window, left edge', [1440, 1440], covering, 'start centre', [0, 0, 810, 1440], { window: short }],
+    [
+      'covering, short window, right edge',
+      [1440, 1440],
+      covering,
+      'end centre',
+      [630, 0, 810, 1440],
+      { window: short },
+    ],
+    ['smaller than the screen, contained', [90, 80], contained, 'centre centre', [22, 0, 45, 80]],
+    ['smaller than the screen, covering, left edge', [90, 80], covering, 'start centre', [0, 0, 45, 80]],
+    ['decoded at twice the layout size', [1440, 1440], covering, 'start centre', [0, 0, 810, 1440], { laidOut: half }],
+    ['decoded in another shape', [1920, 1080], covering, 'start centre', [656, 0, 607, 1080], { laidOut: square }],
+  ] as const)('%s', (_name, [W, H], zoom, pan, [left, top, width, height], page: Page = {}) => {
+    const [px, py] = pan.split(' ') as [Place, Place];
+    const view = pagerView(page.laidOut ?? [W, H], page.window ?? phone, zoom, [px, py]);
+    const rect = cropRectForView({ width: W, height: H }, view, phone);
+    expect(rect).toEqual({ left, top, width, height, right: left + width, bottom: top + height });
+    for (const v of Object.values(rect)) expect(Number.isInteger(v)).toBe(true);
+  });
+
+  it('centred at covering gives the centred crop to the pixel, whatever the float error', () => {
+    // 212 x 386 on 360 x 640: its visible width comes out a hair under 212.
+    for (const [W, H] of [
+      [1200, 1200],
+      [1921, 1080],
+      [1080, 1921],
+      [1242, 2688],
+      [4000, 3000],
+      [3000, 4000],
+      [7, 5],
+      [212, 386],
+      [1079, 1919],
+    ] as const) {
+      for (const screen of [phone, { width: 411.43, height: 867.43 }, { width: 393, height: 851 }]) {
+        const view = pagerView([W, H], screen, covering, ['centre', 'centre']);
+        expect(cropRectForView({ width: W, height: H }, view, screen), `${W} x ${H} on ${screen.width}`).toEqual(
+          cropRectFor({ width: W, height: H }, screen),
+        );
+      }
+    }
   });
 });
 
