@@ -82,6 +82,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
       get page() {
         return pagerRef.current?.page ?? initialIndex;
       },
+      currentView: () => pagerRef.current?.currentView() ?? null,
     }),
     [initialIndex],
   );

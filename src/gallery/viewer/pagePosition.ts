@@ -1,5 +1,6 @@
 import type { PhotoItem } from '../../config/model';
 import { equals } from '../../common';
+import type { PageView } from './pager/pageView';
 
 /**
  * The picture the pager is on: its position (fractional while a swipe is under way) rounded to the
@@ -15,6 +16,8 @@ export function currentPictureIndex(page: number, count: number): number {
 export interface PageController {
   /** The current position in pages; fractional during a swipe. */
   readonly page: number;
+  /** The current page's pan and zoom; null while its picture is not laid out. */
+  currentView?(): PageView | null;
 }
 
 /**

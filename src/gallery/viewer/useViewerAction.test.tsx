@@ -4,21 +4,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setErrorSink } from '../../common';
 import { deferred, fakeViewerServices, photos } from '../../test/galleryFixtures';
 import { ViewerServicesContext } from '../services';
+import type { PageController } from './pagePosition';
+import type { PageView } from './pager/pageView';
 import { DOUBLE_TAP_MS, useViewerAction, type ViewerRun as Run } from './useViewerAction';
 
 const pictures = photos(3);
 
 const services = fakeViewerServices();
 
-function Action({ run, holdForDoubleTap }: { run: Run; holdForDoubleTap?: boolean }) {
-  const press = useViewerAction(pictures, { page: 1 }, run, { holdForDoubleTap });
+const onPageOne: PageController = { page: 1 };
+
+function Action({
+  run,
+  holdForDoubleTap,
+  pager = onPageOne,
+}: {
+  run: Run;
+  holdForDoubleTap?: boolean;
+  pager?: PageController;
+}) {
+  const press = useViewerAction(pictures, pager, run, { holdForDoubleTap });
   return <button onClick={press}>Act</button>;
 }
 
-function renderAction(run: Run, holdForDoubleTap?: boolean) {
+function renderAction(run: Run, holdForDoubleTap?: boolean, pager?: PageController) {
   render(
     <ViewerServicesContext.Provider value={services}>
-      <Action run={run} holdForDoubleTap={holdForDoubleTap} />
+      <Action run={run} holdForDoubleTap={holdForDoubleTap} pager={pager} />
     </ViewerServicesContext.Provider>,
   );
   return () => fireEvent.click(screen.getByRole('button', { name: 'Act' }));
@@ -94,5 +106,24 @@ describe('useViewerAction', () => {
     expect(reported).toEqual([new Error('boom')]);
     press();
     expect(runs).toBe(2);
+  });
+
+  it("hands the run the pager's view only while it is the view of the run's picture", async () => {
+    const view = (index: number) => ({ index }) as PageView;
+    const pager = { page: 1, currentView: () => view(1) };
+    const seen: (number | null)[] = [];
+    const press = renderAction(
+      async (_services, _picture, currentView) => {
+        seen.push(currentView()?.index ?? null);
+        // Mid-swipe: the pager is nearer page 2, its current page still 1.
+        pager.page = 1.6;
+        seen.push(currentView()?.index ?? null);
+      },
+      false,
+      pager,
+    );
+    press();
+    await wait(1);
+    expect(seen).toEqual([1, null]);
   });
 });

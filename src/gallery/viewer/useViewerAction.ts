@@ -4,13 +4,19 @@ import { reportError } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { useViewerServices, type ViewerServices } from '../services';
 import { currentPictureIndex, type PageController } from './pagePosition';
+import type { PageView } from './pager/pageView';
 
 /**
- * A viewer action's run (`setWallpaper`, `shareCurrentPicture`): the viewer's services, and the
+ * A viewer action's run (`setWallpaper`, `shareCurrentPicture`): the viewer's services, the
  * picture the pager is on at the moment `currentPicture` is called (the user may have swiped since
- * the press).
+ * the press), and that picture's pan and zoom at the moment `currentView` is called (null while it
+ * is not laid out).
  */
-export type ViewerRun = (services: ViewerServices, currentPicture: () => PhotoItem) => Promise<void>;
+export type ViewerRun = (
+  services: ViewerServices,
+  currentPicture: () => PhotoItem,
+  currentView: () => PageView | null,
+) => Promise<void>;
 
 /**
  * How long after a press a further press still counts as the second tap of a double tap.
@@ -51,10 +57,16 @@ export function useViewerAction(
       if (--pending === 0) busy.current = false;
     };
     if (given.holdForDoubleTap) setTimeout(release, DOUBLE_TAP_MS);
-    const currentPicture = () => list[currentPictureIndex(pager.page, list.length)];
+    const currentIndex = () => currentPictureIndex(pager.page, list.length);
+    const currentPicture = () => list[currentIndex()];
+    // Mid-swipe the pager's page may not yet be the picture's: a view of another page is none.
+    const currentView = () => {
+      const view = pager.currentView?.() ?? null;
+      return view && view.index === currentIndex() ? view : null;
+    };
     let running: Promise<void>;
     try {
-      running = action(provided, currentPicture);
+      running = action(provided, currentPicture, currentView);
     } catch (error) {
       running = Promise.reject(error);
     }

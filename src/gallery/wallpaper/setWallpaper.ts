@@ -6,7 +6,8 @@ import type { WallpaperService } from '../../platform/wallpaper';
 import type { Size } from '../viewport';
 import { withinPictureReadTimeout } from '../pictureRead';
 import type { ViewerServices } from '../services';
-import { cropRectFor, type CropRect } from './cropRect';
+import type { PageView } from '../viewer/pager/pageView';
+import { cropRectFor, cropRectForView, type CropRect } from './cropRect';
 import { chooseWallpaperLocation } from './WallpaperLocationDialog';
 import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, wallpaperLocationText, type WallpaperLocation } from './WallpaperLocation';
 
@@ -75,13 +76,23 @@ export function decodePicture(image: string, services: ViewerServices): Promise<
   return withinPictureReadTimeout(services.assets.decodedSize(image), `Decoding "${image}"`);
 }
 
-/** Decodes the picture, then crops it to the screen's aspect ratio. */
-export async function computeCropRect(image: string, screenSize: Size, services: ViewerServices): Promise<CropRect> {
-  return cropRectFor(await decodePicture(image, services), screenSize);
+/**
+ * Decodes the picture, then crops it to the screen's aspect ratio: the part the user framed in
+ * `view` (zoomed and panned in the viewer), or the centred crop without one.
+ */
+export async function computeCropRect(
+  image: string,
+  screenSize: Size,
+  services: ViewerServices,
+  view: PageView | null = null,
+): Promise<CropRect> {
+  const picture = await decodePicture(image, services);
+  return view ? cropRectForView(picture, view, screenSize) : cropRectFor(picture, screenSize);
 }
 
 /**
- * Crops the packaged picture `image` to the screen and hands it to the platform. Every failure on
+ * Crops the packaged picture `image` to the screen (as framed in `view`, if given) and hands it to
+ * the platform. Every failure on
  * the way (a picture that cannot be fetched or decoded, or not within `PICTURE_READ_TIMEOUT_MS`, a
  * refused platform call) is logged and ends as the error outcome.
  */
@@ -90,9 +101,10 @@ export async function applyWallpaper(
   location: WallpaperLocation,
   screenSize: Size,
   services: ViewerServices,
+  view: PageView | null = null,
 ): Promise<WallpaperOutcome> {
   try {
-    const rect = await computeCropRect(image, screenSize, services);
+    const rect = await computeCropRect(image, screenSize, services, view);
     return await setWallpaperForLocation(rect, location, image, assetWallpaperSetter(services.wallpaper));
   } catch (error) {
     debugPrint(textForm(error));
@@ -108,18 +120,25 @@ export function outcomeNotice(outcome: WallpaperOutcome): Notice {
 }
 
 /**
- * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call(s) for the
- * picture the pager is on once the dialog is up, then the outcome in a 4-second notice. Dismissing
- * the location dialog ends the run with nothing shown.
+ * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call(s), then the
+ * outcome in a 4-second notice. The picture is the one the location dialog was opened on; the crop
+ * is what the user framed of it (its zoom and pan when the location is chosen), or the centred
+ * crop if the pager has left that picture meanwhile. Dismissing the location dialog ends the run
+ * with nothing shown.
  */
-export async function setWallpaper(services: ViewerServices, currentPicture: () => PhotoItem): Promise<void> {
+export async function setWallpaper(
+  services: ViewerServices,
+  currentPicture: () => PhotoItem,
+  currentView: () => PageView | null = () => null,
+): Promise<void> {
+  const picture = currentPicture();
   const location = await chooseWallpaperLocation(services.dialogs);
   if (location === undefined) return;
+  const framed = currentPicture() === picture ? currentView() : null;
   await services.progress.show('Setting wallpaper');
   let outcome = WALLPAPER_ERROR;
   try {
-    const picture = currentPicture();
-    outcome = await applyWallpaper(picture.image, location, services.screenSize(), services);
+    outcome = await applyWallpaper(picture.image, location, services.screenSize(), services, framed);
   } catch (error) {
     // Finding the picture or the screen failed: the run still ends with the error notice.
     debugPrint(textForm(error));

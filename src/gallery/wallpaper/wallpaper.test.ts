@@ -350,15 +350,15 @@ describe('setWallpaper (the button action)', () => {
   it('does nothing else when the location dialog is dismissed', async () => {
     const { run, events, calls } = flow(undefined);
     await run;
-    expect(events).toEqual(['ask']);
+    expect(events).toEqual(['pick', 'ask']);
     expect(calls).toEqual([]);
   });
 
   it('sets both screens under the progress dialog, then shows the outcome on the primary colour', async () => {
     const { run, events, notices, calls } = flow('both');
     await run;
-    // The picture is the one on screen once the dialog is up, not when the location was chosen.
-    expect(events).toEqual(['ask', 'show Setting wallpaper', 'shown', 'pick', 'hide', 'notice Wallpaper set']);
+    // The picture is the one the dialog was opened on, looked at again once the location is chosen.
+    expect(events).toEqual(['pick', 'ask', 'pick', 'show Setting wallpaper', 'shown', 'hide', 'notice Wallpaper set']);
     expect(calls.map((c) => [c[0], c[1]])).toEqual([
       [pictures[1].image, 1],
       [pictures[1].image, 2],
@@ -381,7 +381,7 @@ describe('setWallpaper (the button action)', () => {
     try {
       const { run, events, calls } = flow('both', WALLPAPER_SET, 'hangs');
       await vi.advanceTimersByTimeAsync(PICTURE_READ_TIMEOUT_MS - 1);
-      expect(events).toEqual(['ask', 'show Setting wallpaper', 'shown', 'pick']);
+      expect(events).toEqual(['pick', 'ask', 'pick', 'show Setting wallpaper', 'shown']);
       await vi.advanceTimersByTimeAsync(1);
       await run;
       expect(events.slice(-2)).toEqual(['hide', 'notice There was an error.']);
@@ -408,6 +408,56 @@ describe('setWallpaper (the button action)', () => {
     expect(events).toEqual(['show', 'hide', 'notice']);
     expect(notices).toEqual([{ text: 'There was an error.', durationMs: 4000, tone: 'error' }]);
     expect(logged).toHaveLength(1);
+  });
+
+  describe('what the user framed', () => {
+    // A 1440 x 1440 picture on the 360 x 640 screen: the centred crop is columns 315-1125.
+    const square = async () => ({ width: 1440, height: 1440 });
+    const atLeftEdge = pagerView([1440, 1440], phone, (s) => s.cover, ['start', 'centre']);
+    const contained = pagerView([1440, 1440], phone, (s) => s.contain, ['centre', 'centre']);
+
+    /** A run on `pictures[at()]`, whose view is `view()`, the location dialog answering "Home screen" after `onAsk`. */
+    function framedRun(at: () => number, view: () => PageView | null, onAsk: () => void = () => {}) {
+      const { calls, services } = recordingServices(square, 1, { dialogs: answeringDialogs('homeScreen', onAsk) });
+      const run = setWallpaper(
+        services,
+        () => pictures[at()],
+        () => ({ ...view()!, index: at() }),
+      );
+      return { run, calls };
+    }
+
+    it('crops the region on screen when the location is chosen, not when the button was pressed', async () => {
+      let view = contained;
+      // Pressed while contained; the location is chosen once the user has zoomed and panned.
+      const { run, calls } = framedRun(
+        () => 1,
+        () => view,
+        () => (view = atLeftEdge),
+      );
+      await run;
+      expect(calls).toEqual([[pictures[1].image, 1, 0, 0, 810, 1440]]);
+    });
+
+    it('without zooming gets the centred crop', async () => {
+      const { run, calls } = framedRun(
+        () => 1,
+        () => contained,
+      );
+      await run;
+      expect(calls).toEqual([[pictures[1].image, 1, 315, 0, 1125, 1440]]);
+    });
+
+    it('sets the picture the dialog was opened on, centred, when the pager has moved on meanwhile', async () => {
+      let page = 1;
+      const { run, calls } = framedRun(
+        () => page,
+        () => atLeftEdge,
+        () => (page = 2),
+      );
+      await run;
+      expect(calls).toEqual([[pictures[1].image, 1, 315, 0, 1125, 1440]]);
+    });
   });
 
   it('takes the notice text and colour from the outcome, not from comparing texts', () => {
