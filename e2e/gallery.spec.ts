@@ -1,5 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { appTakenOver } from './support';
+import {
+  answerOutsideServices,
+  appTakenOver,
+  currentPicture,
+  flightLanded,
+  notice,
+  openPicture,
+  swipe,
+  viewerPage,
+  viewerTitle,
+  wallpaperCalls,
+} from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { GALLERIES } from '../src/config/generated/content';
 
@@ -12,24 +23,7 @@ const picture = (title: string) => {
   return found;
 };
 
-interface WallpaperCall {
-  source: string;
-  location: number;
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-test.beforeEach(async ({ page }) => {
-  // Nothing leaves for the outside world: analytics and crash reports are answered here.
-  await page.route('https://analytics.zelvo.example.com/**', (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-  await page.route('**/api/**/envelope/**', (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-});
+test.beforeEach(({ page }) => answerOutsideServices(page));
 
 /** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
 async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
@@ -41,41 +35,6 @@ async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator;
   const tiles = grid.getByRole('button');
   await expect(tiles).toHaveCount(59);
   return { gallery, grid, tiles };
-}
-
-const viewerPage = (page: Page) => page.locator('[data-route="PhotoViewerScreen"]');
-/** The picture of the viewer's current page (not a neighbour, not the placeholder). */
-const currentPicture = (page: Page) =>
-  viewerPage(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
-const viewerTitle = (page: Page) => viewerPage(page).getByRole('heading', { level: 1 });
-
-/** Opens the viewer from the tile of `title`, after scrolling the tile into view. */
-async function openPicture(page: Page, grid: Locator, title: string) {
-  const tile = grid.getByRole('button', { name: title, exact: true }).first();
-  await tile.scrollIntoViewIfNeeded();
-  await tile.tap();
-  await expect(viewerTitle(page)).toHaveText(title);
-  await flightLanded(page);
-}
-
-/** The shared-element flight is over: its copy has left the page. */
-async function flightLanded(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
-}
-
-/** A horizontal finger swipe across the viewer (real touch events, as on a phone). */
-async function swipe(page: Page, fromX: number, toX: number, y = 320) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**
@@ -118,16 +77,6 @@ async function pinch(page: Page, spread: number, to: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
-
-async function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview
-        ?.wallpaperCalls ?? [],
-  );
-}
-
-const notice = (page: Page) => page.getByTestId('notice');
 
 test.describe('photo gallery', () => {
   test('the grid: one square tile per picture in 3 columns, 20 rows; the end of the grid logs the pagination trigger', async ({

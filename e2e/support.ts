@@ -1,5 +1,5 @@
 // Pieces the journeys share.
-import { expect, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
 export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -10,6 +10,16 @@ export const routePage = (page: Page, route: string) => page.locator(`[data-rout
  */
 export async function appTakenOver(page: Page): Promise<void> {
   await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+}
+
+/** Nothing leaves for the outside world: analytics and crash reports are answered here. */
+export async function answerOutsideServices(page: Page): Promise<void> {
+  await page.route('https://analytics.zelvo.example.com/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  await page.route('**/api/**/envelope/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
 }
 
 /** A crash-report event, as far as the journeys read it. */
@@ -30,3 +40,59 @@ export function envelopeEvents(request: Request): SentryEvent[] {
   }
   return events;
 }
+
+// ---- The photo viewer ------------------------------------------------------------------------
+
+export interface WallpaperCall {
+  source: string;
+  location: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export const viewerPage = (page: Page) => page.locator('[data-route="PhotoViewerScreen"]');
+/** The picture of the viewer's current page (not a neighbour, not the placeholder). */
+export const currentPicture = (page: Page) =>
+  viewerPage(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
+export const viewerTitle = (page: Page) => viewerPage(page).getByRole('heading', { level: 1 });
+
+/** Opens the viewer from the tile of `title`, after scrolling the tile into view. */
+export async function openPicture(page: Page, grid: Locator, title: string) {
+  const tile = grid.getByRole('button', { name: title, exact: true }).first();
+  await tile.scrollIntoViewIfNeeded();
+  await tile.tap();
+  await expect(viewerTitle(page)).toHaveText(title);
+  await flightLanded(page);
+}
+
+/** The shared-element flight is over: its copy has left the page. */
+export async function flightLanded(page: Page) {
+  await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+}
+
+/** A horizontal finger swipe across the viewer (real touch events, as on a phone). */
+export async function swipe(page: Page, fromX: number, toX: number, y = 320) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export async function wallpaperCalls(page: Page): Promise<WallpaperCall[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __mirevoPreview?: { wallpaperCalls?: WallpaperCall[] } }).__mirevoPreview
+        ?.wallpaperCalls ?? [],
+  );
+}
+
+export const notice = (page: Page) => page.getByTestId('notice');

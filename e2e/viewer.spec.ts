@@ -1,0 +1,92 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GALLERIES } from '../src/config/generated/content';
+import {
+  answerOutsideServices,
+  appTakenOver,
+  currentPicture,
+  notice,
+  openPicture,
+  swipe,
+  viewerPage,
+  viewerTitle,
+  wallpaperCalls,
+} from './support';
+
+const SCREEN = { width: 360, height: 640 };
+
+/**
+ * A picture relatively wider than the screen (covering, it can be panned sideways) that is not its
+ * gallery's last and whose title no other picture there has.
+ */
+const { gallery, framed } = (() => {
+  for (const g of GALLERIES) {
+    const index = g.pictures.findIndex(
+      (p, i) =>
+        p.width / p.height > SCREEN.width / SCREEN.height &&
+        i < g.pictures.length - 1 &&
+        g.pictures.filter((q) => q.title === p.title).length === 1,
+    );
+    if (index >= 0) return { gallery: g, framed: g.pictures[index] };
+  }
+  throw new Error('No picture wider than the screen');
+})();
+
+test.beforeEach(({ page }) => answerOutsideServices(page));
+
+/** Opens the app, the gallery and the viewer on the framed picture. */
+async function openFramed(page: Page) {
+  await page.goto('/?ads=fail');
+  await appTakenOver(page);
+  await page.getByRole('button', { name: gallery.cardTitle }).click();
+  const grid = page.locator(`[data-route="/${gallery.id}"]`).getByTestId('gallery-grid');
+  await openPicture(page, grid, framed.title);
+  return viewerPage(page);
+}
+
+/** Zooms to covering with the Zoom button and waits until the picture covers the screen. */
+async function zoomToCovering(page: Page) {
+  await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
+  await expect.poll(async () => (await currentPicture(page).boundingBox())?.height).toBeCloseTo(SCREEN.height, 0);
+}
+
+/** Sets the home screen's wallpaper and waits for the outcome: one more call, "Wallpaper set". */
+async function setHomeScreen(page: Page) {
+  const made = (await wallpaperCalls(page)).length;
+  await viewerPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
+  await expect.poll(async () => (await wallpaperCalls(page)).length).toBe(made + 1);
+  await expect(notice(page)).toHaveText('Wallpaper set');
+}
+
+test.describe('the viewer', () => {
+  test('set as wallpaper sets what the user framed: the centred crop unzoomed, the left edge panned to', async ({
+    page,
+  }) => {
+    await openFramed(page);
+    // Not zoomed: the centred crop of the screen's aspect.
+    const width = Math.floor((framed.height * SCREEN.width) / SCREEN.height);
+    const centred = Math.floor((framed.width - width) / 2);
+    await setHomeScreen(page);
+    expect(await wallpaperCalls(page)).toEqual([
+      { source: framed.asset, location: 1, left: centred, top: 0, right: centred + width, bottom: framed.height },
+    ]);
+
+    // Zoomed to cover the screen, panned to the picture's left edge, the buttons brought back.
+    await zoomToCovering(page);
+    const shown = (await currentPicture(page).boundingBox())!;
+    const slack = (shown.width - SCREEN.width) / 2;
+    await swipe(page, 60, 60 + slack + 20);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.x).toBeCloseTo(0, 0);
+    await expect(viewerTitle(page)).toHaveCount(0);
+    await page.touchscreen.tap(180, 320);
+    await setHomeScreen(page);
+    expect((await wallpaperCalls(page))[1]).toEqual({
+      source: framed.asset,
+      location: 1,
+      left: 0,
+      top: 0,
+      right: width,
+      bottom: framed.height,
+    });
+  });
+});
