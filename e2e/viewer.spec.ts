@@ -89,4 +89,23 @@ test.describe('the viewer', () => {
       bottom: framed.height,
     });
   });
+
+  test('a zoomed picture turned to landscape and back is centred again', async ({ page }) => {
+    await openFramed(page);
+    await zoomToCovering(page);
+    const before = (await currentPicture(page).boundingBox())!;
+    await page.setViewportSize({ width: SCREEN.height, height: SCREEN.width });
+    await page.waitForTimeout(300);
+    await page.setViewportSize(SCREEN);
+    await expect
+      .poll(async () => {
+        const after = (await currentPicture(page).boundingBox())!;
+        return [after.x + after.width / 2, after.y + after.height / 2, after.width];
+      })
+      .toEqual([
+        expect.closeTo(SCREEN.width / 2, 0),
+        expect.closeTo(SCREEN.height / 2, 0),
+        expect.closeTo(before.width, 0),
+      ]);
+  });
 });

@@ -6,7 +6,7 @@ import { applyScales, photoSwipeOptions } from './options';
 import { wirePageContent } from './pageContent';
 import { pagePosition, pageViewOf, type PageView } from './pageView';
 import { sortClicks } from './taps';
-import { wireZoomState } from './zoomState';
+import { keepCentreOnResize, wireZoomState } from './zoomState';
 
 export interface PagerOptions {
   container: HTMLElement;
@@ -33,8 +33,9 @@ export interface Pager {
 /**
  * The zoomable picture pager, on PhotoSwipe (`photoSwipeOptions`): the scales from "contain" to
  * twice "cover" (`applyScales`), the current picture and its neighbours loaded (`wirePageContent`),
- * the zoom state shared with the screen (`wireZoomState`), taps and mouse clicks told apart
- * (`sortClicks`), and the page shown reported to the screen and named for assistive technology.
+ * the zoom state shared with the screen (`wireZoomState`), a zoomed picture kept centred when the
+ * viewport turns (`keepCentreOnResize`), taps and mouse clicks told apart (`sortClicks`), and the
+ * page shown reported to the screen and named for assistive technology.
  */
 export function createPager(options: PagerOptions): Pager {
   const { photos } = options;
@@ -48,6 +49,7 @@ export function createPager(options: PagerOptions): Pager {
   applyScales(pswp);
   const content = wirePageContent(pswp, photos, options.errorMarkup);
   const zoom = wireZoomState(pswp, options.scaleState);
+  keepCentreOnResize(pswp);
 
   // The pager is a dialog (PhotoSwipe's role for it) named by the picture it shows.
   const name = () => pswp.element?.setAttribute('aria-label', photos[pswp.currIndex]?.title ?? '');

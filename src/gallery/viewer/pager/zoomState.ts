@@ -52,3 +52,44 @@ export function wireZoomState(pswp: PhotoSwipe, scaleState: ScaleStateController
   });
   return { report, detach };
 }
+
+/** A zoomed page's scale and the point of its picture (in its own pixels) at the viewport's centre. */
+interface HeldCentre {
+  readonly index: number;
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Keeps a zoomed picture where the user had it when the viewport changes size (the phone turns,
+ * the window is resized): the point of the picture that stood at the centre of the screen stands
+ * there again, at the same scale (held between the page's initial and largest scales of the new
+ * size), as far as the picture's edges allow. PhotoSwipe on its own keeps the pan's offset from the
+ * top-left corner, which leaves the picture pushed into a corner after a turn and back.
+ */
+export function keepCentreOnResize(pswp: PhotoSwipe): void {
+  let held: HeldCentre | null = null;
+  pswp.on('beforeResize', () => {
+    const slide = pswp.currSlide;
+    held = null;
+    if (!slide || !slide.width || slide.currZoomLevel === slide.zoomLevels.initial) return;
+    const scale = slide.currZoomLevel;
+    held = {
+      index: slide.index,
+      scale,
+      x: (pswp.viewportSize.x / 2 - slide.pan.x) / scale,
+      y: (pswp.viewportSize.y / 2 - slide.pan.y) / scale,
+    };
+  });
+  pswp.on('resize', () => {
+    const slide = pswp.currSlide;
+    const centre = held;
+    held = null;
+    if (!slide || !centre || slide.index !== centre.index) return;
+    const { initial, max } = slide.zoomLevels;
+    const scale = Math.min(max, Math.max(initial, centre.scale));
+    if (scale !== slide.currZoomLevel) slide.zoomTo(scale, undefined, 0);
+    slide.panTo(pswp.viewportSize.x / 2 - centre.x * scale, pswp.viewportSize.y / 2 - centre.y * scale);
+  });
+}
