@@ -16,9 +16,9 @@ const SCREEN = { width: 360, height: 640 };
 
 /**
  * A picture relatively wider than the screen (covering, it can be panned sideways) that is not its
- * gallery's last and whose title no other picture there has.
+ * gallery's last and whose title no other picture there has, with the picture after it.
  */
-const { gallery, framed } = (() => {
+const { gallery, framed, next } = (() => {
   for (const g of GALLERIES) {
     const index = g.pictures.findIndex(
       (p, i) =>
@@ -26,7 +26,7 @@ const { gallery, framed } = (() => {
         i < g.pictures.length - 1 &&
         g.pictures.filter((q) => q.title === p.title).length === 1,
     );
-    if (index >= 0) return { gallery: g, framed: g.pictures[index] };
+    if (index >= 0) return { gallery: g, framed: g.pictures[index], next: g.pictures[index + 1] };
   }
   throw new Error('No picture wider than the screen');
 })();
@@ -42,6 +42,8 @@ async function openFramed(page: Page) {
   await openPicture(page, grid, framed.title);
   return viewerPage(page);
 }
+
+const box = async (page: Page, name: string) => (await viewerPage(page).getByRole('button', { name }).boundingBox())!;
 
 /** Zooms to covering with the Zoom button and waits until the picture covers the screen. */
 async function zoomToCovering(page: Page) {
@@ -107,5 +109,33 @@ test.describe('the viewer', () => {
         expect.closeTo(SCREEN.height / 2, 0),
         expect.closeTo(before.width, 0),
       ]);
+  });
+
+  test('right to left: the buttons stand at the end edge, and ArrowLeft moves to the next picture', async ({
+    page,
+  }) => {
+    await openFramed(page);
+    // Left to right: the column stands 16 from the right edge, its buttons aligned there.
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      const b = await box(page, name);
+      expect(b.x + b.width, name).toBeCloseTo(SCREEN.width - 16, 0);
+    }
+    await page.evaluate(() => (document.documentElement.dir = 'rtl'));
+    for (const name of ['Zoom', 'Share', 'SET AS WALLPAPER']) {
+      expect((await box(page, name)).x, name).toBeCloseTo(16, 0);
+    }
+
+    await page.keyboard.press('ArrowLeft');
+    await expect(viewerTitle(page)).toHaveText(next.title);
+    await page.keyboard.press('ArrowRight');
+    await expect(viewerTitle(page)).toHaveText(framed.title);
+
+    // A key pressed in the location dialog does not move the pager behind it.
+    await viewerPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(viewerTitle(page)).toHaveText(framed.title);
   });
 });

@@ -2,7 +2,7 @@ import PhotoSwipe from 'photoswipe';
 import 'photoswipe/style.css';
 import type { PhotoItem } from '../../../config/model';
 import type { ScaleStateController } from '../ScaleStateController';
-import { applyScales, photoSwipeOptions } from './options';
+import { applyScales, photoSwipeOptions, wireArrowKeys } from './options';
 import { wirePageContent } from './pageContent';
 import { pagePosition, pageViewOf, type PageView } from './pageView';
 import { sortClicks } from './taps';
@@ -34,8 +34,9 @@ export interface Pager {
  * The zoomable picture pager, on PhotoSwipe (`photoSwipeOptions`): the scales from "contain" to
  * twice "cover" (`applyScales`), the current picture and its neighbours loaded (`wirePageContent`),
  * the zoom state shared with the screen (`wireZoomState`), a zoomed picture kept centred when the
- * viewport turns (`keepCentreOnResize`), taps and mouse clicks told apart (`sortClicks`), and the
- * page shown reported to the screen and named for assistive technology.
+ * viewport turns (`keepCentreOnResize`), the arrow keys following the page's direction
+ * (`wireArrowKeys`), taps and mouse clicks told apart (`sortClicks`), and the page shown reported
+ * to the screen and named for assistive technology.
  */
 export function createPager(options: PagerOptions): Pager {
   const { photos } = options;
@@ -50,6 +51,7 @@ export function createPager(options: PagerOptions): Pager {
   const content = wirePageContent(pswp, photos, options.errorMarkup);
   const zoom = wireZoomState(pswp, options.scaleState);
   keepCentreOnResize(pswp);
+  wireArrowKeys(pswp, options.container);
 
   // The pager is a dialog (PhotoSwipe's role for it) named by the picture it shows.
   const name = () => pswp.element?.setAttribute('aria-label', photos[pswp.currIndex]?.title ?? '');

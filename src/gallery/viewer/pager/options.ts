@@ -102,3 +102,27 @@ export function applyScales(pswp: PhotoSwipe): void {
     zoomLevels.max = scales.max;
   });
 }
+
+/**
+ * The arrow keys as the page's direction has them: left to right, ArrowRight moves to the next
+ * picture (PhotoSwipe's own handling); right to left (`dir="rtl"` on the viewer or above it),
+ * ArrowLeft does. Keys pressed in a dialog over the viewer (where the wallpaper goes, the progress
+ * dialog) are the dialog's: the pager behind it stays where it is.
+ */
+export function wireArrowKeys(pswp: PhotoSwipe, container: HTMLElement): void {
+  pswp.on('keydown', (event) => {
+    const key = event.originalEvent;
+    if (key.target instanceof Element && key.target.closest('dialog')) {
+      event.preventDefault();
+      return;
+    }
+    if (key.key !== 'ArrowLeft' && key.key !== 'ArrowRight') return;
+    if (key.altKey || key.ctrlKey || key.metaKey || key.shiftKey) return;
+    // One picture: PhotoSwipe's keys pan it.
+    if (pswp.getNumItems() < 2 || getComputedStyle(container).direction !== 'rtl') return;
+    event.preventDefault();
+    key.preventDefault();
+    if (key.key === 'ArrowLeft') pswp.next();
+    else pswp.prev();
+  });
+}
