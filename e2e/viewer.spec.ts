@@ -111,6 +111,25 @@ test.describe('the viewer', () => {
       ]);
   });
 
+  test('the notice lifts the buttons above it while it shows', async ({ page }) => {
+    await openFramed(page);
+    const resting = await box(page, 'SET AS WALLPAPER');
+    expect(resting.y + resting.height).toBeCloseTo(SCREEN.height - 16, 0);
+    await setHomeScreen(page);
+    // Where the notice stands once it has risen into place.
+    await notice(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    const shown = (await notice(page).boundingBox())!;
+    // Risen with the notice: 16 above it, the whole column with it.
+    await expect
+      .poll(async () => (await box(page, 'SET AS WALLPAPER')).y + resting.height)
+      .toBeCloseTo(shown.y - 16, 0);
+    const zoom = await box(page, 'Zoom');
+    expect(zoom.y + zoom.height).toBeLessThan(shown.y);
+    // Back down once it has gone.
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+    await expect.poll(async () => (await box(page, 'SET AS WALLPAPER')).y).toBeCloseTo(resting.y, 0);
+  });
+
   test('right to left: the buttons stand at the end edge, and ArrowLeft moves to the next picture', async ({
     page,
   }) => {

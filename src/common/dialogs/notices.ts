@@ -50,3 +50,34 @@ export const notices = {
     };
   },
 };
+
+// ---- The notice's room at the bottom of the screen ---------------------------------------------
+
+type InsetListener = (inset: number) => void;
+
+let inset = 0;
+const insetListeners = new Set<InsetListener>();
+
+/**
+ * How far the notice shown reaches up from the bottom of the screen, in CSS pixels (0 while none
+ * is shown), as the notice bar measures it: what floating buttons rise by to stay clear of it, as
+ * a snackbar lifts a floating action button.
+ */
+export const noticeInset = {
+  get current(): number {
+    return inset;
+  },
+  /** The notice bar reports the height it takes now. */
+  report(height: number): void {
+    const next = Math.max(0, Math.ceil(height));
+    if (next === inset) return;
+    inset = next;
+    for (const listener of [...insetListeners]) listener(next);
+  },
+  subscribe(listener: InsetListener): () => void {
+    insetListeners.add(listener);
+    return () => {
+      insetListeners.delete(listener);
+    };
+  },
+};
