@@ -13,6 +13,7 @@ import {
 } from './support';
 
 const SCREEN = { width: 360, height: 640 };
+const HINT = 'SET AS WALLPAPER uses what you see';
 
 /**
  * A picture relatively wider than the screen (covering, it can be panned sideways) that is not its
@@ -90,6 +91,30 @@ test.describe('the viewer', () => {
       right: width,
       bottom: framed.height,
     });
+  });
+
+  test('the first zoom tells what the wallpaper will be, once, and remembers it', async ({ page }) => {
+    await openFramed(page);
+    await zoomToCovering(page);
+    await expect(notice(page)).toHaveText(HINT);
+    await expect(notice(page)).toHaveAttribute('data-tone', 'primary');
+    await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
+    // A double tap back to the initial scale, a tap for the buttons, and zoom again: no second hint.
+    await page.touchscreen.tap(180, 320);
+    await page.touchscreen.tap(180, 320);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(SCREEN.width, 0);
+    await page.waitForTimeout(400);
+    await page.touchscreen.tap(180, 320);
+    await zoomToCovering(page);
+    await page.waitForTimeout(600);
+    await expect(notice(page)).toHaveCount(0);
+
+    // Nor after the app starts again.
+    await page.reload();
+    await openFramed(page);
+    await zoomToCovering(page);
+    await page.waitForTimeout(600);
+    await expect(notice(page)).toHaveCount(0);
   });
 
   test('a zoomed picture turned to landscape and back is centred again', async ({ page }) => {

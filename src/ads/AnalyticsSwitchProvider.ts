@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { PreferenceReader } from '../platform/preferences';
 import type { AdProvider } from './AdProvider';
 
 /** The stored switch of the analytics SDK. */
@@ -13,7 +13,7 @@ export class AnalyticsSwitchProvider implements AdProvider {
   /** Settles when the stored value has been read (or the read has failed and `enabled` stayed true). */
   readonly ready: Promise<void>;
 
-  constructor(store: PreferenceStore) {
+  constructor(store: PreferenceReader) {
     this.ready = store.getBoolean(ANALYTICS_ENABLED_KEY).then(
       (stored) => {
         this.enabled = stored ?? true;

@@ -11,6 +11,7 @@ import {
 import type { AssetStore } from '../platform/assets';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { PlatformName } from '../platform/detection';
+import type { PreferenceStore } from '../platform/preferences';
 import type { ShareService } from '../platform/share';
 import type { WallpaperService } from '../platform/wallpaper';
 import type { ContentSource } from './content/ContentSource';
@@ -54,6 +55,8 @@ export interface ViewerServices {
   readonly wallpaper: WallpaperService;
   readonly share: ShareService;
   readonly assets: AssetStore;
+  /** Where the viewer remembers that its framing hint has been shown. */
+  readonly preferences: PreferenceStore;
   readonly progress: ProgressDialog;
   /** The questions a run asks (where the wallpaper goes); a `DialogHost` on the viewer draws them. */
   readonly dialogs: DialogService;
@@ -68,6 +71,7 @@ export interface ViewerPlatform {
   readonly wallpaper: WallpaperService;
   readonly share: ShareService;
   readonly assets: AssetStore;
+  readonly preferences: PreferenceStore;
   screenSize(): Size;
 }
 

@@ -4,6 +4,7 @@ import { ContentSourceResponse, type ContentSource } from '../gallery/content/Co
 import { PhotoItem } from '../config/model';
 import type { DialogService } from '../common/dialogs';
 import type { ViewerServices } from '../gallery/services';
+import type { PreferenceStore } from '../platform/preferences';
 export { deferred } from './fixtures';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
@@ -124,10 +125,24 @@ export function fakeViewerServices(overrides: Partial<ViewerServices> = {}): Vie
     wallpaper: { setFromAsset: async () => 1 },
     share: { shareFile: async () => {} },
     assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
+    preferences: memoryPreferences(),
     progress: { show: async () => {}, hide: async () => {} },
     dialogs: answeringDialogs(undefined),
     notify: () => {},
     screenSize: () => ({ width: 360, height: 640 }),
     ...overrides,
+  };
+}
+
+/** A preference store in memory, holding `stored` to begin with. */
+export function memoryPreferences(stored: Record<string, boolean> = {}): PreferenceStore & {
+  readonly stored: Record<string, boolean>;
+} {
+  return {
+    stored,
+    getBoolean: async (key) => stored[key],
+    setBoolean: async (key, value) => {
+      stored[key] = value;
+    },
   };
 }

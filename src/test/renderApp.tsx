@@ -7,7 +7,7 @@ import { AnimationClockContext, browserAnimationClock, type AnimationClock } fro
 import { createGalleryServices, createViewerServices, type GalleryServices, type ViewerServices } from '../gallery';
 import { RootApp, type BannerSource, type NavigationObserver } from '../shell';
 import { FakeAdsBridge } from './fakeAds';
-import { FakeConnectivity } from './galleryFixtures';
+import { FakeConnectivity, memoryPreferences } from './galleryFixtures';
 
 export interface RenderAppOptions {
   /** The gate of activity navigations (a fresh, empty registry unless given). */
@@ -30,6 +30,7 @@ export function quietViewerServices(): ViewerServices {
     wallpaper: { setFromAsset: async () => 1 },
     share: { shareFile: async () => {} },
     assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
+    preferences: memoryPreferences(),
     screenSize: () => ({ width: 360, height: 640 }),
   });
 }

@@ -1,5 +1,5 @@
 import { whenIdle } from '../../common';
-import type { PreferenceStore } from '../../platform/preferences';
+import type { PreferenceReader } from '../../platform/preferences';
 
 // Everything about "after the first screen" lives here: the signal, what waits for it, and the
 // work the start-up runs once it has come.
@@ -32,7 +32,7 @@ export function firstScreenSettled(): void {
 }
 
 /** `store`, its reads made once the first screen is shown: they run beside it, not before it. */
-export function readingAfterFirstScreen(store: PreferenceStore): PreferenceStore {
+export function readingAfterFirstScreen(store: PreferenceReader): PreferenceReader {
   return { getBoolean: (key) => afterFirstScreen().then(() => store.getBoolean(key)) };
 }
 

@@ -47,6 +47,7 @@ export async function startApp(): Promise<void> {
       wallpaper: wallpaperService(),
       share: shareService(),
       assets: assetStore,
+      preferences: preferenceStore(),
       screenSize: displaySize,
     },
   });

@@ -9,6 +9,7 @@ import { createPager, type Pager } from './pager/createPager';
 import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
 import { flyClose, type OpeningFlight } from './flight';
+import { framingHint } from './framingHint';
 import { useViewerServices } from '../services';
 import { ViewerOverlay } from './ViewerOverlay';
 import styles from './PhotoViewerScreen.module.css';
@@ -44,14 +45,18 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   const popping = useRef(false);
   const onUnmount = useRef<(() => void) | null>(null);
 
-  // Zooming back out brings the overlay back.
-  useEffect(
-    () =>
-      scaleState.subscribe((state) => {
-        if (state === 'zoomedOut') setOverlayVisible(true);
-      }),
-    [scaleState],
-  );
+  // Zooming back out brings the overlay back; the first zoom in tells what the wallpaper will be.
+  useEffect(() => {
+    const hint = framingHint(services);
+    const unsubscribe = scaleState.subscribe((state) => {
+      if (state === 'zoomedOut') setOverlayVisible(true);
+      hint.zoomChanged(state);
+    });
+    return () => {
+      unsubscribe();
+      hint.dispose();
+    };
+  }, [scaleState, services]);
 
   useLayoutEffect(() => {
     const container = containerRef.current!;

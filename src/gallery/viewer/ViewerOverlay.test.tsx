@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost, modalDialog, type Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
-import { photos } from '../../test/galleryFixtures';
+import { memoryPreferences, photos } from '../../test/galleryFixtures';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { ViewerOverlay } from './ViewerOverlay';
 import type { PlatformName } from '../../platform/detection';
@@ -31,6 +31,7 @@ function services(platform: PlatformName) {
     wallpaper: { setFromAsset: async (o) => (calls.push(o), 1) },
     share: { shareFile: async (r) => void events.push(`share ${r.fileName}`) },
     assets: { bytes: async () => new Uint8Array([1]), decodedSize: async () => ({ width: 1080, height: 1920 }) },
+    preferences: memoryPreferences(),
     progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
     dialogs: modalDialog,
     notify: (n) => notices.push(n),

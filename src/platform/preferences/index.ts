@@ -1,9 +1,15 @@
 import { Preferences } from '@capacitor/preferences';
 
-/** The app's key-value preference store (read-only here: nothing in the app writes a preference). */
-export interface PreferenceStore {
+/** Reads the app's key-value preferences. */
+export interface PreferenceReader {
   /** The stored boolean under `key`, or undefined when none (or no boolean) is stored. */
   getBoolean(key: string): Promise<boolean | undefined>;
+}
+
+/** The app's key-value preference store. */
+export interface PreferenceStore extends PreferenceReader {
+  /** Stores `value` under `key` (as the text "true" or "false"). */
+  setBoolean(key: string, value: boolean): Promise<void>;
 }
 
 /** Reads a stored text as a boolean: "true" / "false"; anything else is no boolean. */
@@ -21,6 +27,10 @@ class CapacitorPreferenceStore implements PreferenceStore {
   async getBoolean(key: string): Promise<boolean | undefined> {
     const { value } = await Preferences.get({ key });
     return parseStoredBoolean(value);
+  }
+
+  async setBoolean(key: string, value: boolean): Promise<void> {
+    await Preferences.set({ key, value: String(value) });
   }
 }
 
