@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import type { ActivityScreens, AppConfig } from '../config/model';
 import { NoticeHost, ProgressDialogHost } from '../common/dialogs';
+import { legibleFrameTheme } from '../config/theme';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
 import { ActivityGateContext, type ActivityGate } from './gatedNavigation';
@@ -66,7 +67,7 @@ export function RootApp({
     <AppConfigContext.Provider value={config}>
       <BannerSourceContext.Provider value={bannerSource}>
         {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
-        <div className={styles.root} ref={themeTokensRef(config.theme)}>
+        <div className={styles.root} ref={themeTokensRef(legibleFrameTheme(config.theme))}>
           {gate ? <ActivityGateContext.Provider value={gate}>{navigator}</ActivityGateContext.Provider> : navigator}
         </div>
       </BannerSourceContext.Provider>

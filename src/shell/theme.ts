@@ -1,10 +1,13 @@
 import type { CSSProperties } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/model';
-import { themeToCssVars, type ThemeRecord } from '../config/theme';
+import { legibleFrameTheme, themeToCssVars, type ThemeRecord } from '../config/theme';
 
-/** A screen whose descriptor has a theme uses it; otherwise the app theme. */
+/**
+ * A screen whose descriptor has a theme uses it, otherwise the app theme; either made legible on
+ * what the frame paints behind its app bar (its background colour or picture).
+ */
 export function themeFor(descriptor: ActivityConfig, config: AppConfig): ThemeRecord {
-  return descriptor.theme ?? config.theme;
+  return legibleFrameTheme(descriptor.theme ?? config.theme, descriptor.backgroundImage);
 }
 
 const cache = new WeakMap<ThemeRecord, CSSProperties>();

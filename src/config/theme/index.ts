@@ -11,3 +11,14 @@ export {
 } from './themes';
 export { fontStyle } from './fonts';
 export { argbToCss, isOpaque, textStyleToCss, themeToCssVars, fontFamilyCss } from './css';
+export {
+  legibleTheme,
+  legibleFrameTheme,
+  barColourUnder,
+  legibleOn,
+  contrastRatio,
+  over,
+  MIN_CONTRAST,
+  type LegibilityChange,
+  type LegibleTheme,
+} from './legibility';
