@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { AnalyticsConfig } from '../config/model';
 import { LOG_LINE_LIMIT } from '../common';
 import { AnalyticsClient, PING_ANSWER_TIMEOUT_MS, PING_INTERVAL_MS, type AppLifecycleState } from './AnalyticsClient';
-import { base64UrlNoPadding } from './answer';
+import { base64UrlNoPadding, parseAnswer } from './answer';
 
 // ---- A real HTTP peer on 127.0.0.1 ------------------------------------------------------------
 
@@ -287,11 +287,17 @@ describe('AnalyticsClient ping without an answer', () => {
     }
   }
 
-  it('fails after 60 s like a lost network: logged, the next ping armed; its late answer is ignored', async () => {
-    const c = setup();
+  /** A ping answer the peer holds back until `release` is called. */
+  function heldAnswer(body: string) {
     let release = () => {};
     const hold = new Promise<void>((resolve) => (release = resolve));
-    answer = () => ({ hold, body: '{"isEnabled": false, "interstitialDelay": 1}' });
+    return { answer: { hold, body }, release };
+  }
+
+  it('fails after 60 s like a lost network: logged, the next ping armed; its late answer is still applied', async () => {
+    const c = setup();
+    const held = heldAnswer('{"isEnabled": false, "interstitialDelay": 1}');
+    answer = () => held.answer;
     c.client.start(c.manager, settings);
     await until(() => received.length === 1);
     expect(c.timers.count).toBe(0);
@@ -301,13 +307,51 @@ describe('AnalyticsClient ping without an answer', () => {
     expect(c.timers.count).toBe(1);
     expect(c.timers.delays).toEqual([PING_INTERVAL_MS]);
 
-    release();
-    await until(() => c.bodies.length === 1);
-    await c.bodies[0];
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([true, 120_000]);
-    expect(c.logs).toHaveLength(2);
+    held.release();
+    await until(() => c.manager.minIntervalMs === 1);
+    expect(c.client.adsEnabled).toBe(false);
+    expect(c.logs.slice(2)).toEqual(['{isEnabled: false, interstitialDelay: 1}']);
+    // The schedule the timeout armed stays as it was.
     expect(c.timers.delays).toEqual([PING_INTERVAL_MS]);
+    expect(c.timers.count).toBe(1);
+  });
+
+  it('a late answer that comes after the answer to a later ping has been applied is dropped', async () => {
+    const c = setup();
+    const first = heldAnswer('{"interstitialDelay": 1000}');
+    answer = () => first.answer;
+    c.client.start(c.manager, settings);
+    await until(() => received.length === 1);
+    c.timers.fire(PING_ANSWER_TIMEOUT_MS);
+    await c.settle();
+    // A resume: the second ping's answer comes at once and is applied.
+    answer = () => ({ body: '{"interstitialDelay": 2000}' });
+    c.lifecycle('resumed');
+    await c.settle();
+    expect(c.manager.minIntervalMs).toBe(2000);
+    first.release();
+    await until(() => c.logs.some((l) => l.startsWith('A late ping answer was dropped')));
+    expect(c.manager.minIntervalMs).toBe(2000);
+  });
+
+  it('two late answers apply in the order they come while neither is older than one applied', async () => {
+    const d = setup();
+    const one = heldAnswer('{"interstitialDelay": 1000}');
+    const two = heldAnswer('{"interstitialDelay": 2000}');
+    const holds = [one.answer, two.answer];
+    answer = () => holds.shift()!;
+    d.client.start(d.manager, settings);
+    await until(() => received.length === 1);
+    d.timers.fire(PING_ANSWER_TIMEOUT_MS);
+    d.lifecycle('resumed');
+    await until(() => received.length === 2);
+    d.timers.fire(PING_ANSWER_TIMEOUT_MS);
+    await d.settle();
+    one.release();
+    await until(() => d.manager.minIntervalMs === 1000);
+    two.release();
+    await until(() => d.manager.minIntervalMs === 2000);
+    expect(d.logs.filter((l) => l.startsWith('A late ping answer was dropped'))).toEqual([]);
   });
 
   it('pings that never answer keep the schedule: 11 pings in 5 hours', async () => {
@@ -599,6 +643,38 @@ describe('AnalyticsClient log lines', () => {
     const full = `{isEnabled: false, nested: ${'{other: '.repeat(8000)}1${'}'.repeat(8000)}, interstitialDelay: 45000}`;
     expect(c.logs[1]).toBe(`${full.slice(0, LOG_LINE_LIMIT)}… (${full.length - LOG_LINE_LIMIT} more characters)`);
     expect(c.logs).toHaveLength(2);
+  });
+
+  it.each([
+    ['a million levels', 1_000_000],
+    ['one level more than 10,000', 10_001],
+  ])(
+    'an answer nested %s deep is malformed: logged as such, settings unchanged, the schedule goes on',
+    async (_, levels) => {
+      const c = setup();
+      answer = () => ({ body: `{"isEnabled": false, "interstitialDelay": 1, "x": ${deep(levels - 1)}}` });
+      const started = performance.now();
+      await c.start();
+      expect(performance.now() - started).toBeLessThan(1000);
+      expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([true, 120_000]);
+      expect(c.logs.slice(1)).toEqual(['SyntaxError: The ping answer is malformed: it nests deeper than 10000 levels']);
+      expect(c.timers.count).toBe(1);
+    },
+  );
+
+  it('refusing a million levels takes the page for well under 100 ms', () => {
+    const text = deep(1_000_000);
+    parseAnswer('[]');
+    const started = performance.now();
+    expect(() => parseAnswer(text)).toThrow(SyntaxError);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  it('brackets inside strings do not count as nesting', async () => {
+    const c = setup();
+    answer = () => ({ body: JSON.stringify({ note: '[{"\\'.repeat(20_000), isEnabled: false }) });
+    await c.start();
+    expect(c.client.adsEnabled).toBe(false);
   });
 
   it('a string of the answer cannot start a log line of its own', async () => {

@@ -40,7 +40,8 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
 /**
  * How long a ping waits for its answer (headers and body). A ping without an answer by then fails
- * like one without a network, so that it still arms the next ping; an answer after it is ignored.
+ * like one without a network, so that it still arms the next ping; an answer that comes after it
+ * is still applied, unless the answer to a later ping has been applied first.
  */
 export const PING_ANSWER_TIMEOUT_MS = 60 * 1000;
 
@@ -70,6 +71,12 @@ export function encodeQueryComponent(value: string): string {
 /** A ping that had no answer in time. */
 export class PingTimeoutError extends Error {
   override name = 'TimeoutError';
+}
+
+/** A ping's answer as it came. */
+interface Reply {
+  readonly body: ArrayBuffer;
+  readonly contentType: string | null;
 }
 
 let current: AnalyticsClient | undefined;
@@ -102,6 +109,10 @@ export class AnalyticsClient {
   readonly splashDelays = new SingleSubscriberQueue<number>();
 
   private settings: AnalyticsConfig | undefined;
+  /** How many pings have started; each ping's number orders its answer among the others. */
+  private pingsStarted = 0;
+  /** The number of the latest-started ping whose answer has been applied. */
+  private newestApplied = 0;
   private interstitialManager: MinIntervalTarget | undefined;
   private pingTimer: TimerHandle | undefined;
   private readonly lifecycle: LifecycleSource;
@@ -137,6 +148,7 @@ export class AnalyticsClient {
 
   /** Never fails: every error is logged, and the next periodic ping is always armed. */
   async ping(): Promise<void> {
+    const sequence = ++this.pingsStarted;
     try {
       const launch = this.launchPending;
       this.launchPending = false;
@@ -151,25 +163,20 @@ export class AnalyticsClient {
       ]);
       // Every part of the address is percent-encoded: the line needs no escaping.
       this.deps.log(`Ping url -> ${url}`);
-      // The answer (headers and body) within the timeout; one after it is dropped.
-      const { body, contentType } = await withTimeout(
-        async () => {
-          const response = await this.deps.fetch(url);
-          return { body: await response.arrayBuffer(), contentType: response.headers.get('content-type') };
-        },
-        PING_ANSWER_TIMEOUT_MS,
-        () => new PingTimeoutError(`No answer to the ping within ${PING_ANSWER_TIMEOUT_MS / 1000} s`),
-        { set: this.deps.setTimer, clear: this.deps.clearTimer },
-      );
-      const answer = await answerCode();
-      const parsed: unknown = JSON.parse(answer.decodeBody(body, contentType));
-      this.deps.log(answer.valueLine(parsed));
-      answer.applyAnswer(parsed, {
-        setAdsEnabled: (enabled) => (this.adsEnabled = enabled),
-        interstitialManager: this.interstitialManager,
-        splashDelays: this.splashDelays,
-        random: this.deps.random,
-      });
+      const reply = this.fetchReply(url);
+      let received: Reply;
+      try {
+        received = await withTimeout(
+          () => reply,
+          PING_ANSWER_TIMEOUT_MS,
+          () => new PingTimeoutError(`No answer to the ping within ${PING_ANSWER_TIMEOUT_MS / 1000} s`),
+          { set: this.deps.setTimer, clear: this.deps.clearTimer },
+        );
+      } catch (error) {
+        if (error instanceof PingTimeoutError) this.applyLateReply(sequence, reply);
+        throw error;
+      }
+      await this.applyReply(sequence, received);
     } catch (error) {
       await this.logError(error);
     } finally {
@@ -203,6 +210,43 @@ export class AnalyticsClient {
 
   closeSplashDelays(): void {
     this.splashDelays.close();
+  }
+
+  /** The answer's bytes and declared type (headers and body both read). */
+  private async fetchReply(url: string): Promise<Reply> {
+    const response = await this.deps.fetch(url);
+    return { body: await response.arrayBuffer(), contentType: response.headers.get('content-type') };
+  }
+
+  /** Reads and applies one answer. Settings are applied in the order the answers complete. */
+  private async applyReply(sequence: number, reply: Reply): Promise<void> {
+    const answer = await answerCode();
+    const parsed = answer.parseAnswer(answer.decodeBody(reply.body, reply.contentType));
+    this.deps.log(answer.valueLine(parsed));
+    this.newestApplied = Math.max(this.newestApplied, sequence);
+    answer.applyAnswer(parsed, {
+      setAdsEnabled: (enabled) => (this.adsEnabled = enabled),
+      interstitialManager: this.interstitialManager,
+      splashDelays: this.splashDelays,
+      random: this.deps.random,
+    });
+  }
+
+  /**
+   * The answer of a ping that timed out, once it comes: applied like any other unless the answer of
+   * a later ping has been applied meanwhile (it would undo newer settings). The schedule was armed
+   * when the ping timed out and stays as it is.
+   */
+  private applyLateReply(sequence: number, reply: Promise<Reply>): void {
+    reply
+      .then((received) => {
+        if (this.newestApplied > sequence) {
+          this.deps.log('A late ping answer was dropped: the answer to a later ping has been applied');
+          return;
+        }
+        return this.applyReply(sequence, received);
+      })
+      .catch((error: unknown) => this.logError(error));
   }
 
   private armTimer(): void {

@@ -34,6 +34,43 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   return decoder.decode(bytes);
 }
 
+/**
+ * How deep an answer may nest its lists and objects. The service's answers are flat; one nested
+ * deeper is malformed, and is refused before it is parsed, which would take the page for as long as
+ * a million levels take (most of a second on a phone).
+ */
+export const MAX_ANSWER_DEPTH = 10_000;
+
+/** Whether the JSON text opens more than `limit` lists or objects inside one another. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  if (text.length <= limit) return false;
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return false;
+}
+
+/** The answer's JSON value; one nested deeper than `MAX_ANSWER_DEPTH` fails as malformed. */
+export function parseAnswer(text: string): unknown {
+  if (nestsDeeperThan(text, MAX_ANSWER_DEPTH)) {
+    throw new SyntaxError(`The ping answer is malformed: it nests deeper than ${MAX_ANSWER_DEPTH} levels`);
+  }
+  return JSON.parse(text);
+}
+
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
