@@ -26,3 +26,11 @@ export {
 } from './backHandlers';
 export { LazyView, type LazyViewProps } from './LazyView';
 export { withTimeout, type TimeoutTimers } from './timeout';
+export {
+  ADDRESS_SWITCHES,
+  parseAddressSwitches,
+  startAddressSwitches,
+  tidyAddress,
+  type AddressSwitch,
+  type AddressSwitches,
+} from './startAddress';

@@ -1,5 +1,5 @@
 import { AnalyticsSwitchProvider } from '../../ads';
-import { reportError } from '../../common';
+import { reportError, startAddressSwitches } from '../../common';
 import { preloadDashboardPictures, preloadDashboardSearch } from '../../dashboard';
 import { preloadGalleryScreen } from '../../gallery';
 import { adsBridge, adsRandomSource } from '../../platform/ads';
@@ -89,7 +89,8 @@ export async function startApp(): Promise<void> {
 /** The preview's demo switches asked for in the address (none on a device). */
 function demoSwitches(): Set<string> {
   if (platformName() !== 'web') return new Set();
-  return new Set((new URLSearchParams(window.location.search).get('demo') ?? '').split(',').filter((d) => d !== ''));
+  const asked = startAddressSwitches().get('demo')?.[0] ?? '';
+  return new Set(asked.split(',').filter((d) => d !== ''));
 }
 
 /** The galleries of the configuration, in the order of its activities. */

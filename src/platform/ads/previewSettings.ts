@@ -1,3 +1,4 @@
+import { parseAddressSwitches, startAddressSwitches, type AddressSwitches } from '../../common';
 /**
  * Settings of the browser preview's test ad network, read from the page address once:
  * - `ads=fail`: every interstitial and banner load fails (the "no fill" path);
@@ -11,9 +12,12 @@ export interface PreviewAdSettings {
 }
 
 export function parsePreviewAdSettings(search: string): PreviewAdSettings {
-  const params = new URLSearchParams(search);
-  const failLoads = params.getAll('ads').includes('fail');
-  const raw = params.get('adsRandom');
+  return previewAdSettingsOf(parseAddressSwitches(search));
+}
+
+function previewAdSettingsOf(switches: AddressSwitches): PreviewAdSettings {
+  const failLoads = (switches.get('ads') ?? []).includes('fail');
+  const raw = switches.get('adsRandom')?.[0] ?? null;
   const value = raw === null || raw.trim() === '' ? Number.NaN : Number(raw);
   const fixedRandom = Number.isFinite(value) && value >= 0 && value < 1 ? value : undefined;
   return fixedRandom === undefined ? { failLoads } : { failLoads, fixedRandom };
@@ -22,6 +26,6 @@ export function parsePreviewAdSettings(search: string): PreviewAdSettings {
 let cached: PreviewAdSettings | undefined;
 
 export function previewAdSettings(): PreviewAdSettings {
-  cached ??= parsePreviewAdSettings(typeof location === 'undefined' ? '' : location.search);
+  cached ??= previewAdSettingsOf(startAddressSwitches());
   return cached;
 }
