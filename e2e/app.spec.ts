@@ -189,6 +189,34 @@ test.describe('crash reports', () => {
     expect(messages.filter((m) => /hydrat|Minified React error #4(18|19|2[0-9])/i.test(m))).toEqual([]);
   });
 
+  test('opened with tokens in a 1.5 MB address: the switches kept, the rest gone, reports small and without them', async ({
+    page,
+  }) => {
+    const bodies: string[] = [];
+    await page.route('**/api/**/envelope/**', async (route) => {
+      bodies.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
+    });
+    // The query goes to the preview server, whose request line is limited: the length is in the fragment.
+    await page.goto(`/?adsRandom=0.99&token=Q-s3cret#access_token=F-t0ken${'f'.repeat(1.5 * 1024 * 1024)}`);
+    await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
+    await expect(page).toHaveURL(/\/\?adsRandom=0\.99$/);
+    await page.evaluate(() =>
+      setTimeout(() => {
+        throw new Error(`long ${'x'.repeat(1_000_000)}`);
+      }),
+    );
+    await expect.poll(() => bodies.filter((b) => b.includes('"long xxx')).length).toBe(1);
+    await expect.poll(() => bodies.some((b) => b.includes('Flurry'))).toBe(true);
+    for (const body of bodies) {
+      expect(body).not.toMatch(/s3cret|t0ken|fffff/);
+      expect(body.length).toBeLessThan(64 * 1024);
+    }
+    const [event] = envelopeEvents({ postData: () => bodies.find((b) => b.includes('"long xxx'))! } as never);
+    expect((event as { request?: { url?: string } }).request?.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    expect(exceptionText(event)).toMatch(/^long x{8187}… \(991813 more characters\)$/);
+  });
+
   test('an uncaught error is reported with release, user and the four tags, and the app goes on', async ({ page }) => {
     const events = await catchCrashReports(page);
     await page.goto('/');

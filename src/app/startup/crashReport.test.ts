@@ -7,6 +7,7 @@ import {
   crashReportOptions,
   crashReportRelease,
   navigationBreadcrumbs,
+  REPORT_FIELD_LIMIT,
 } from './crashReport';
 
 const mirevo = testAppConfig([], {
@@ -61,6 +62,62 @@ describe('beforeSend', () => {
     const original = event({ appId: 'x' });
     expect(beforeSend(original, hint)).toBe(original);
     expect(original.tags).toEqual({ appId: 'x' });
+  });
+});
+
+describe('beforeSend: addresses and long texts', () => {
+  const base = (extra: Partial<ErrorEvent>): ErrorEvent => ({ type: undefined, event_id: 'e2', ...extra });
+
+  it('every address in the report loses its query and fragment', () => {
+    const sent = beforeSend(
+      base({
+        request: {
+          url: 'https://localhost/?token=s3cret&demo=search#access_token=t0ken',
+          headers: { 'User-Agent': 'x', Referer: 'https://links.example.com/share?id=9#x' },
+        },
+        breadcrumbs: [
+          { category: 'navigation', data: { from: '/?token=s3cret', to: '/#access_token=t0ken' } },
+          {
+            category: 'fetch',
+            data: { method: 'GET', url: 'https://analytics.example.com/v3/ping/?a=k', status_code: 200 },
+          },
+          { category: 'navigation', data: { state: 'push', from: '/about', to: 'PrivacyPolicyPage' } },
+          { category: 'console', message: 'Ping url -> https://a.example.com/?_v=3' },
+        ],
+      }),
+    );
+    expect(sent.request).toEqual({
+      url: 'https://localhost/',
+      headers: { 'User-Agent': 'x', Referer: 'https://links.example.com/share' },
+    });
+    expect(sent.breadcrumbs?.map((b) => b.data)).toEqual([
+      { from: '/', to: '/' },
+      { method: 'GET', url: 'https://analytics.example.com/v3/ping/', status_code: 200 },
+      { state: 'push', from: '/about', to: 'PrivacyPolicyPage' },
+      undefined,
+    ]);
+    expect(JSON.stringify(sent)).not.toMatch(/s3cret|t0ken/);
+  });
+
+  it('cuts every text to 8 KB, wherever it is, and says how much was left out', () => {
+    const long = 'x'.repeat(1_500_000);
+    const original = base({
+      message: long,
+      request: { url: `https://localhost/${long}` },
+      extra: { deep: { deeper: [long, 'short'] } },
+      breadcrumbs: [{ message: long }],
+      tags: { activity: 'GalleryScreen' },
+    });
+    const sent = beforeSend(original, { data: long });
+    const cut = `${'x'.repeat(REPORT_FIELD_LIMIT)}… (${1_500_000 - REPORT_FIELD_LIMIT} more characters)`;
+    expect(sent.message).toBe(cut);
+    expect(sent.tags?.activity).toBe(cut);
+    expect(sent.extra).toEqual({ deep: { deeper: [cut, 'short'] } });
+    expect(sent.breadcrumbs?.[0].message).toBe(cut);
+    expect(sent.request?.url?.length).toBe(cut.length);
+    expect(JSON.stringify(sent).length).toBeLessThan(6 * REPORT_FIELD_LIMIT);
+    // The event the client holds is left as it was.
+    expect(original.message).toHaveLength(1_500_000);
   });
 });
 

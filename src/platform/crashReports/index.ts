@@ -11,6 +11,9 @@ export interface CrashBreadcrumb {
 /** The part of a crash-report event the app's hook reads and changes. */
 export interface CrashEvent {
   tags?: Record<string, unknown>;
+  /** The page the report comes from: its address and the request headers (the referrer). */
+  request?: { url?: string; headers?: Record<string, string> };
+  breadcrumbs?: readonly { readonly data?: Record<string, unknown> }[];
 }
 
 /** What a capture was given besides the error: `data` carries a text hint (the screen it happened on). */
