@@ -101,6 +101,25 @@ describe('DashboardScreen', () => {
     expect(counts[0].style.color).toMatch(/rgba\(252, 246, 246, 0\)/);
   });
 
+  it('a screen reader hears what is shown: the picture card is a picture, transparent and empty texts are not read', () => {
+    renderApp();
+    const grid = screen.getByTestId('dashboard-grid');
+    const picture = within(grid).getByRole('img', { name: 'Picture' });
+    // Its title is drawn transparent, its subtitle empty: neither is in the accessibility tree.
+    expect(within(picture).getByText('Native ad (DashboardCard)')).toHaveAttribute('aria-hidden', 'true');
+    expect(picture.querySelectorAll('span:not([aria-hidden="true"])')).toHaveLength(0);
+    // The transparent picture counts are layout aids only; the cards keep their visible titles.
+    const counts = [...document.querySelectorAll<HTMLElement>('[data-picture-count]')];
+    expect(counts.map((c) => c.getAttribute('aria-hidden'))).toEqual(['true', 'true', 'true']);
+    expect(within(grid).getByRole('button', { name: 'City Nights' })).toBeInTheDocument();
+  });
+
+  it('a picture card whose title shows is named by its title', () => {
+    renderApp(dashboardFixture({ pictureCardTitleColor: 0xff000000 }));
+    const grid = screen.getByTestId('dashboard-grid');
+    expect(within(grid).getByRole('img', { name: 'Native ad (DashboardCard)' })).toBeInTheDocument();
+  });
+
   it('resolves the layout once per process, even when the published configuration changes', () => {
     const fixture = dashboardFixture();
     const first = resolveElements(fixture.dashboard, fixture.config);

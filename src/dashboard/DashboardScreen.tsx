@@ -79,14 +79,14 @@ function DashboardView({ descriptor, search }: { descriptor: DashboardConfig; se
       >
         <div ref={scroller} className={styles.scroller} data-scroll-key="dashboard">
           <DashboardHeader descriptor={descriptor} search={search} />
-          <div className={styles.body}>
+          <main className={styles.body}>
             <CrossFade
               layout="flow"
               showSecond={results.kind === 'results'}
               first={grid}
               second={resultsBuilt && panel && search ? <panel.DashboardResultsPanel results={search.results} /> : null}
             />
-          </div>
+          </main>
         </div>
       </div>
     </SearchOpenContext.Provider>

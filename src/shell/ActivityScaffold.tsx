@@ -128,9 +128,9 @@ export function FrameShell({
           </>
         )}
         {banner != null && (
-          <footer className={styles.bannerSlot} data-testid="banner-slot">
+          <aside className={styles.bannerSlot} data-testid="banner-slot" aria-label="Advertisement">
             {banner}
-          </footer>
+          </aside>
         )}
       </div>
     </FrameThemeContext.Provider>

@@ -72,7 +72,7 @@ export default function NavigationDrawer({ drawer, open, onClose }: NavigationDr
         return (
           <li
             key={index}
-            role="separator"
+            aria-hidden="true"
             className={styles.divider}
             style={{
               height: entry.height ?? 16,

@@ -87,7 +87,12 @@ export interface DashboardFixture {
  * regular frames around a body naming the screen.
  */
 export function dashboardFixture(
-  options: { actions?: DashboardConfig['actions']; layout?: DashboardConfig['layout'] } = {},
+  options: {
+    actions?: DashboardConfig['actions'];
+    layout?: DashboardConfig['layout'];
+    /** The colour of the picture card's title (transparent, as in this app, by default). */
+    pictureCardTitleColor?: number;
+  } = {},
 ): DashboardFixture {
   const galleries = [
     galleryDescriptor('/photogallery_1', 'Gradients', ['Pastel Haze', 'Prism Fade']),
@@ -154,7 +159,7 @@ export function dashboardFixture(
         image: 'downloaded_assets/dashboardcard_1/file_1.png',
         title: 'Native ad (DashboardCard)',
         subtitle: '',
-        titleStyle: fontStyle('Lato', { size: 20, weight: 700, color: 0x00ffffff }),
+        titleStyle: fontStyle('Lato', { size: 20, weight: 700, color: options.pictureCardTitleColor ?? 0x00ffffff }),
         subtitleStyle: fontStyle('Lato', { size: 20, weight: 700, color: 0xff000000 }),
         color: 0xffb5daea,
         titleBlockColor: 0x00f1f7f5,

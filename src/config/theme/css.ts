@@ -16,6 +16,11 @@ export function isOpaque(color: Argb): boolean {
   return ((color >>> 24) & 0xff) === 0xff;
 }
 
+/** Whether text in `style` is drawn fully transparent (its colour's alpha is 0), so no one sees it. */
+export function isInvisibleText(style: TextStyle | undefined): boolean {
+  return style?.color !== undefined && ((style.color >>> 24) & 0xff) === 0;
+}
+
 const FAMILY_STACKS: Record<string, string> = {
   Roboto: "'Roboto', system-ui, sans-serif",
   Lato: "'Lato', system-ui, sans-serif",

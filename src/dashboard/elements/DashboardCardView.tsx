@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { DashboardCardFields, EdgeInsets } from '../../config/model';
-import { argbToCss, textStyleToCss } from '../../config/theme';
+import { argbToCss, isInvisibleText, textStyleToCss } from '../../config/theme';
 import { thumbnailUrl } from '../../common';
 import { Card } from '../../common/ui';
 import styles from './DashboardCardView.module.css';
@@ -23,6 +23,9 @@ export interface DashboardCardViewProps {
  * the bottom, ink when it is tappable and the outline drawn over everything; placed with its margin.
  */
 export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps) {
+  // What a screen reader hears is what the card shows: a title drawn transparent is not read.
+  const titleShown = card.title !== '' && !isInvisibleText(card.titleStyle);
+  const subtitleShown = card.subtitle !== '' && !isInvisibleText(card.subtitleStyle);
   const shape: CSSProperties & Record<`--${string}`, string> = {
     '--card-radius': `${card.shape.radius}px`,
     '--card-border-width': `${card.shape.borderWidth}px`,
@@ -34,7 +37,12 @@ export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps
     height: 'auto',
   };
   return (
-    <Card onClick={onTap} label={onTap ? card.title : undefined} className={styles.card} style={shape}>
+    <Card
+      onClick={onTap}
+      label={onTap ? card.title : titleShown ? card.title : 'Picture'}
+      className={styles.card}
+      style={shape}
+    >
       <img
         className={styles.image}
         src={thumbnailUrl(card.image, 'card')}
@@ -48,12 +56,17 @@ export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps
       />
       <div className={styles.column}>
         <div className={styles.titleBlock} style={{ background: argbToCss(card.titleBlockColor) }}>
-          <span className={card.titleStyle ? styles.text : styles.defaultTitle} style={textStyleToCss(card.titleStyle)}>
+          <span
+            className={card.titleStyle ? styles.text : styles.defaultTitle}
+            style={textStyleToCss(card.titleStyle)}
+            aria-hidden={titleShown ? undefined : true}
+          >
             {card.title}
           </span>
           <span
             className={card.subtitleStyle ? styles.text : styles.defaultSubtitle}
             style={textStyleToCss(card.subtitleStyle)}
+            aria-hidden={subtitleShown ? undefined : true}
           >
             {card.subtitle}
           </span>

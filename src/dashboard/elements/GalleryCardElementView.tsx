@@ -1,5 +1,5 @@
 import type { GalleryCard, GalleryCardElement } from '../../config/model';
-import { textStyleToCss } from '../../config/theme';
+import { isInvisibleText, textStyleToCss } from '../../config/theme';
 import { useGatedNavigation } from '../../shell';
 import { DashboardCardView, insetsCss } from './DashboardCardView';
 import styles from './GalleryCardElementView.module.css';
@@ -21,6 +21,8 @@ export function GalleryCardElementView({ element, eager }: { element: GalleryCar
           className={card.subtitleStyle ? styles.count : styles.defaultCount}
           style={textStyleToCss(card.subtitleStyle)}
           data-picture-count=""
+          // A count drawn transparent is a layout aid only: no one hears it either.
+          aria-hidden={isInvisibleText(card.subtitleStyle) ? true : undefined}
         >
           {element.pictureCount}
         </span>

@@ -5,7 +5,7 @@ export interface CardProps {
   children: ReactNode;
   /** With a tap action the card shows ink; without one it does not react. */
   onClick?: () => void;
-  /** Accessible name of a tappable card. */
+  /** Accessible name: of the button of a tappable card; a card without a tap action is named as a picture. */
   label?: string;
   className?: string;
   style?: CSSProperties;
@@ -22,7 +22,7 @@ export function Card({ children, onClick, label, className, style }: CardProps) 
     );
   }
   return (
-    <div className={cls} style={style}>
+    <div className={cls} style={style} role={label === undefined ? undefined : 'img'} aria-label={label}>
       {children}
     </div>
   );
