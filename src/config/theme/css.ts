@@ -30,15 +30,24 @@ export function fontFamilyCss(family: string | undefined): string | undefined {
   return family ? (FAMILY_STACKS[family] ?? family) : undefined;
 }
 
+/**
+ * A length in logical pixels of text (a font size, a letter spacing) as CSS that follows the user's
+ * text size: rem, 16 logical pixels at the default size.
+ */
+export function textLength(px: number): string {
+  // Exact: a division by 16 loses no digit.
+  return `${px / 16}rem`;
+}
+
 /** A configured text style as inline CSS; unset attributes inherit from the surrounding text. */
 export function textStyleToCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   const css: CSSProperties = {};
   if (style.family) css.fontFamily = fontFamilyCss(style.family);
-  if (style.size !== undefined) css.fontSize = `${style.size}px`;
+  if (style.size !== undefined) css.fontSize = textLength(style.size);
   if (style.weight !== undefined) css.fontWeight = style.weight;
   if (style.italic !== undefined) css.fontStyle = style.italic ? 'italic' : 'normal';
-  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.letterSpacing !== undefined) css.letterSpacing = textLength(style.letterSpacing);
   if (style.color !== undefined) css.color = argbToCss(style.color);
   if (style.underline) css.textDecoration = 'underline';
   return css;
@@ -87,7 +96,7 @@ export function themeToCssVars(theme: ThemeRecord): Record<string, string> {
     '--app-bar-icon-size': `${theme.appBar.iconTheme.size}px`,
     '--app-bar-actions-icon-color': argbToCss(theme.appBar.actionsIconTheme.color),
     '--app-bar-title-family': fontFamilyCss(theme.appBar.titleStyle.family) ?? 'inherit',
-    '--app-bar-title-size': `${theme.appBar.titleStyle.size ?? 20}px`,
+    '--app-bar-title-size': textLength(theme.appBar.titleStyle.size ?? 20),
     '--app-bar-title-weight': String(theme.appBar.titleStyle.weight ?? 500),
     '--app-bar-title-color': argbToCss(theme.appBar.titleStyle.color ?? s.onPrimary),
     // A see-through app bar is flat, so the frame's background continues behind it.
@@ -97,9 +106,10 @@ export function themeToCssVars(theme: ThemeRecord): Record<string, string> {
     const style = theme.textTheme[name];
     const key = kebab(name);
     vars[`--text-${key}-family`] = fontFamilyCss(style.family) ?? 'inherit';
-    vars[`--text-${key}-size`] = `${style.size ?? 14}px`;
+    vars[`--text-${key}-size`] = textLength(style.size ?? 14);
     vars[`--text-${key}-weight`] = String(style.weight ?? 400);
-    vars[`--text-${key}-letter-spacing`] = style.letterSpacing === undefined ? 'normal' : `${style.letterSpacing}px`;
+    vars[`--text-${key}-letter-spacing`] =
+      style.letterSpacing === undefined ? 'normal' : textLength(style.letterSpacing);
     vars[`--text-${key}-color`] = argbToCss(style.color ?? s.onBackground);
   }
   return vars;

@@ -10,7 +10,7 @@ export {
   MATERIAL_2018_LETTER_SPACING,
 } from './themes';
 export { fontStyle } from './fonts';
-export { argbToCss, isOpaque, isInvisibleText, textStyleToCss, themeToCssVars, fontFamilyCss } from './css';
+export { argbToCss, isOpaque, isInvisibleText, textLength, textStyleToCss, themeToCssVars, fontFamilyCss } from './css';
 export {
   legibleTheme,
   legibleFrameTheme,

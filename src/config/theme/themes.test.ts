@@ -92,19 +92,20 @@ describe('theme tokens', () => {
     expect(argbToCss(argb)).toBe(css);
   });
 
-  it('gives each frame its own title size and card radius, and a flat see-through app bar', () => {
-    expect(themeToCssVars(dashboardTheme())['--app-bar-title-size']).toBe('25px');
+  it('gives each frame its own title size and card radius, and a flat see-through app bar; text in rem', () => {
+    // Text follows the user's text size: 1rem is 16 logical pixels at the default size.
+    expect(themeToCssVars(dashboardTheme())['--app-bar-title-size']).toBe('1.5625rem');
     expect(themeToCssVars(galleryTheme())['--card-radius']).toBe('20px');
     const app = themeToCssVars(appTheme());
     expect(app).toMatchObject({
-      '--app-bar-title-size': '20px',
+      '--app-bar-title-size': '1.25rem',
       '--card-radius': '5px',
       '--app-bar-shadow': 'none',
       '--text-body-1-color': 'rgb(0, 0, 0)',
-      '--text-subtitle-2-size': '14px',
+      '--text-subtitle-2-size': '0.875rem',
       '--text-button-weight': '300',
-      '--text-button-letter-spacing': '1.25px',
-      '--text-headline-1-letter-spacing': '-1.5px',
+      '--text-button-letter-spacing': '0.078125rem',
+      '--text-headline-1-letter-spacing': '-0.09375rem',
       '--app-bar-icon-size': '34px',
       '--color-error': 'rgb(176, 0, 32)',
     });

@@ -80,6 +80,7 @@ export function WallpaperLocationDialog({ onClose }: WallpaperLocationDialogProp
               </span>
             }
             title={row.text}
+            wrap
             onClick={() => close(row.location)}
           />
         ))}

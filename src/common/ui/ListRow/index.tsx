@@ -7,11 +7,13 @@ export interface ListRowProps {
   onClick?: () => void;
   /** Row height (48 by default). */
   height?: number;
+  /** A title that does not fit wraps onto more lines, and the row grows from `height`, rather than cutting it short. */
+  wrap?: boolean;
   className?: string;
 }
 
 /** A single-line list row; tappable (with ink) when it has `onClick`. */
-export function ListRow({ title, leading, onClick, height = 48, className }: ListRowProps) {
+export function ListRow({ title, leading, onClick, height = 48, wrap, className }: ListRowProps) {
   const content = (
     <>
       {leading !== undefined && <span className={styles.leading}>{leading}</span>}
@@ -19,15 +21,17 @@ export function ListRow({ title, leading, onClick, height = 48, className }: Lis
     </>
   );
   const cls = [styles.row, className ?? ''].join(' ');
+  const size = wrap ? { minHeight: height } : { height };
+  const wraps = wrap ? '' : undefined;
   if (!onClick) {
     return (
-      <div className={cls} style={{ height }}>
+      <div className={cls} style={size} data-wrap={wraps}>
         {content}
       </div>
     );
   }
   return (
-    <button type="button" className={cls} style={{ height }} data-tappable="" onClick={onClick}>
+    <button type="button" className={cls} style={size} data-wrap={wraps} data-tappable="" onClick={onClick}>
       {content}
     </button>
   );
