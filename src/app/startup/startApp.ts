@@ -13,6 +13,7 @@ import { displaySize } from '../../platform/display';
 import { flurryChannel } from '../../platform/flurry';
 import { preferenceStore } from '../../platform/preferences';
 import { shareService } from '../../platform/share';
+import { textSizeSetting } from '../../platform/textSize';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig, GalleryConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated';
@@ -34,6 +35,8 @@ import { startServices } from './startServices';
  * Everything that runs beside the first screen waits for it in `firstScreen.ts`.
  */
 export async function startApp(): Promise<void> {
+  // On a device the system font scale arrives a moment after the first screen; nothing waits for it.
+  textSizeSetting().follow().catch(reportError);
   // The preview's demo switches bring their own code; a normal start waits for nothing.
   const demos = demoSwitches();
   const demo = demos.size > 0 ? await import('../demoSwitches') : undefined;
