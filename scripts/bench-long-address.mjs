@@ -23,23 +23,38 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromiumPath, median } from './lib/benchBrowser.mjs';
 
 const args = process.argv.slice(2);
+/**
+ * @param {string} name
+ * @param {string} fallback
+ */
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 };
 const DIST = resolve(option('dist', 'dist'));
-const RUNS = Math.max(3, Number(option('runs', 5)));
+const RUNS = Math.max(3, Number(option('runs', '5')));
 const LONG_BYTES = 1.5 * 1024 * 1024;
 const TARGET_RATIO = 1.5;
 
 /** Runs first in the page (the app's or the static one): times it and posts the figures to /__bench. */
 function timePage() {
+  /** @type {{ firstScript: number, started?: number, about?: number, back?: number }} */
   const at = { firstScript: performance.now() };
+  /** @type {{ about?: number, back?: number }} */
   const clicked = {};
   // The address as the page got it (the app keeps only what it needs of it).
   const length = location.href.length;
+  /** @param {string} r */
   const route = (r) => document.querySelector(`[data-route${r}]`);
-  const button = (r, name) => route(r)?.querySelector(`button[aria-label="${name}"]`);
+  /**
+   * @param {string} r
+   * @param {string} name
+   */
+  const click = (r, name) =>
+    route(r)
+      ?.querySelector(`button[aria-label="${name}"]`)
+      ?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+  /** @type {Promise<number>} */
   const painted = new Promise((resolve) =>
     new PerformanceObserver((list) => {
       const fcp = list.getEntriesByName('first-contentful-paint')[0];
@@ -50,12 +65,13 @@ function timePage() {
     fetch('/__bench', {
       method: 'POST',
       body: JSON.stringify({
-        arrived: performance.getEntriesByType('navigation')[0]?.responseEnd,
+        arrived: /** @type {PerformanceNavigationTiming | undefined} */ (performance.getEntriesByType('navigation')[0])
+          ?.responseEnd,
         firstScript: at.firstScript,
         started: at.started,
         painted: await painted,
-        push: at.about - clicked.about,
-        pop: at.back - clicked.back,
+        push: (at.about ?? NaN) - (clicked.about ?? NaN),
+        pop: (at.back ?? NaN) - (clicked.back ?? NaN),
         length,
       }),
     });
@@ -70,14 +86,14 @@ function timePage() {
       // What runs beside the first screen settles, then the two history updates.
       setTimeout(() => {
         clicked.about = performance.now();
-        button('^="/dashboard_"', 'About').click();
+        click('^="/dashboard_"', 'About');
       }, 1500);
     }
     if (clicked.about !== undefined && at.about === undefined && route('="/about"')) {
       at.about = performance.now();
       setTimeout(() => {
         clicked.back = performance.now();
-        button('="/about"', 'Back').click();
+        click('="/about"', 'Back');
       }, 800);
     }
     if (clicked.back !== undefined && at.back === undefined && !route('="/about"')) {
@@ -87,6 +103,7 @@ function timePage() {
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -105,19 +122,21 @@ const indexHtml = readFileSync(join(DIST, 'index.html'), 'utf8').replace(
   `<head><script>(${timePage.toString()})()</script>`,
 );
 const staticHtml = `<!doctype html><html data-static><head><script>(${timePage.toString()})()</script></head><body><h1>"Mirevo"</h1></body></html>`;
+/** @typedef {{ arrived: number, firstScript: number, started: number, painted: number, push: number, pop: number, length: number }} Load */
+/** @type {(load: Load) => void} */
 let onResult = () => {};
 // A long address is a long request line: let it through (Node's default stops at 16 KB).
 const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
   if (path === '/__go') {
     // A command line cannot carry a 1.5 MB address: this page goes there.
-    const to = new URL(req.url, 'http://x').searchParams.get('to');
+    const to = new URL(req.url ?? '/', 'http://x').searchParams.get('to');
     res.writeHead(200, { 'content-type': TYPES['.html'] }).end(`<script>location.replace(${to})</script>`);
     return;
   }
   if (path === '/__bench') {
     let body = '';
-    req.on('data', (c) => (body += c));
+    req.on('data', (/** @type {Buffer} */ c) => (body += c));
     req.on('end', () => {
       res.writeHead(204).end();
       onResult(JSON.parse(body));
@@ -136,11 +155,16 @@ const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (req, res) => {
   res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
   createReadStream(file).pipe(res);
 });
-await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-const base = `http://127.0.0.1:${server.address().port}/`;
+await new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(undefined)));
+const base = `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/`;
 
+/**
+ * @param {string} url
+ * @returns {Promise<Load>}
+ */
 async function oneLoad(url) {
   const profile = mkdtempSync(join(tmpdir(), 'mirevo-bench-address-'));
+  /** @type {Promise<Load>} */
   const result = new Promise((ok, fail) => {
     onResult = ok;
     setTimeout(() => fail(new Error('no result within 60 s')), 60_000);
@@ -169,8 +193,8 @@ async function oneLoad(url) {
     return await result;
   } finally {
     // The browser and its helper processes, which share its process group.
-    const exited = new Promise((ok) => (browser.exitCode !== null ? ok() : browser.once('exit', ok)));
-    process.kill(-browser.pid, 'SIGKILL');
+    const exited = new Promise((ok) => (browser.exitCode !== null ? ok(undefined) : browser.once('exit', ok)));
+    if (browser.pid !== undefined) process.kill(-browser.pid, 'SIGKILL');
     await exited;
     // The browser's helpers may still be writing its profile for a moment.
     try {
@@ -183,6 +207,10 @@ async function oneLoad(url) {
 
 const plainUrl = `${base}?ads=fail&adsRandom=0.99`;
 /** The address the page at /__go builds and goes to: `url`, or `url` made 1.5 MB long. */
+/**
+ * @param {string} url
+ * @param {boolean} long
+ */
 const go = (url, long) => {
   const fragmentLength = 1024;
   const tokenLength = LONG_BYTES - url.length - '&token='.length - '#access_token='.length - fragmentLength;
@@ -191,6 +219,7 @@ const go = (url, long) => {
     : JSON.stringify(url);
   return `${base}__go?to=${encodeURIComponent(expression)}`;
 };
+/** @type {{ plain: Load[], long: Load[], static: Load[] }} */
 const loads = { plain: [], long: [], static: [] };
 try {
   console.log(`long address: ${(LONG_BYTES / 1024 / 1024).toFixed(2)} MB`);
@@ -207,12 +236,26 @@ try {
 if ([...loads.long, ...loads.static].some((l) => l.length < LONG_BYTES * 0.99))
   throw new Error('the long address did not arrive whole');
 
+/** @typedef {keyof Load | 'app'} Column */
+/**
+ * @param {Load} load
+ * @param {Column} key
+ */
 const value = (load, key) => (key === 'app' ? load.started - load.firstScript : load[key]);
+/**
+ * @param {Load[]} list
+ * @param {Column} key
+ */
 const figure = (list, key) => median(list.map((l) => value(l, key)));
+/**
+ * @param {Load[]} list
+ * @param {Column} key
+ */
 const cell = (list, key) => {
   const known = list.every((l) => Number.isFinite(value(l, key)));
   return (known ? figure(list, key).toFixed(0) : '-').padStart(13);
 };
+/** @type {[Column, string][]} */
 const COLUMNS = [
   ['arrived', 'arrived'],
   ['firstScript', 'first script'],
@@ -224,10 +267,15 @@ const COLUMNS = [
 ];
 console.log(`medians of ${RUNS} cold loads each, ms (headless Chromium, 360 x 640, no CPU throttling)`);
 console.log(`${''.padEnd(28)}${COLUMNS.map(([, title]) => title.padStart(13)).join('')}`);
+/**
+ * @param {string} name
+ * @param {Load[]} list
+ */
 const row = (name, list) => console.log(`${name.padEnd(28)}${COLUMNS.map(([key]) => cell(list, key)).join('')}`);
 row('app, plain address', loads.plain);
 row('app, 1.5 MB address', loads.long);
 row('static page, 1.5 MB address', loads.static);
+/** @param {Column} key */
 const ratio = (key) => (figure(loads.long, key) / figure(loads.plain, key)).toFixed(2);
 console.log(
   `1.5 MB / plain: started ${ratio('started')}, the app's own part ${ratio('app')} (target at most ${TARGET_RATIO})`,

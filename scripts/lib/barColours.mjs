@@ -5,12 +5,22 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import sharp from 'sharp';
 
-/** The screen the measurement assumes, in logical pixels, and the bar's height (the toolbar). */
+/** @typedef {{ readonly width: number, readonly height: number, readonly bar: number }} BarScreen */
+/** @typedef {{ left: number, top: number, width: number, height: number }} Region */
+
+/**
+ * The screen the measurement assumes, in logical pixels, and the bar's height (the toolbar).
+ * @type {BarScreen}
+ */
 export const REFERENCE_SCREEN = Object.freeze({ width: 360, height: 640, bar: 56 });
 
 /**
  * The region of a W x H picture under the bar when it covers `screen`: centred, so a picture
  * relatively wider than the screen loses its sides and a taller one its top and bottom.
+ * @param {number} width
+ * @param {number} height
+ * @param {BarScreen} [screen]
+ * @returns {Region}
  */
 export function barRegion(width, height, screen = REFERENCE_SCREEN) {
   const scale = Math.max(screen.width / width, screen.height / height);
@@ -26,9 +36,15 @@ export function barRegion(width, height, screen = REFERENCE_SCREEN) {
   };
 }
 
+/** @param {number} value */
 const hex = (value) => Math.round(value).toString(16).padStart(2, '0');
 
-/** The mean colour of the picture in `file` under the bar, as "#rrggbb" (upright, as it is shown). */
+/**
+ * The mean colour of the picture in `file` under the bar, as "#rrggbb" (upright, as it is shown).
+ * @param {string} file
+ * @param {BarScreen} [screen]
+ * @returns {Promise<string>}
+ */
 export async function barColour(file, screen = REFERENCE_SCREEN) {
   // A camera's orientation tag turns the stored pixels: measure what the screen shows.
   const { data, info } = await sharp(file).autoOrient().toBuffer({ resolveWithObject: true });
@@ -42,7 +58,11 @@ export async function barColour(file, screen = REFERENCE_SCREEN) {
     .join('')}`;
 }
 
-/** The asset paths of the frames' background pictures named in a generated content table. */
+/**
+ * The asset paths of the frames' background pictures named in a generated content table.
+ * @param {string} contentSource
+ * @returns {string[]}
+ */
 export function backgroundAssets(contentSource) {
   const found = [];
   for (const match of contentSource.matchAll(/export const \w*BACKGROUND: GeneratedImage = \{ asset: '([^']+)'/g)) {
@@ -51,7 +71,11 @@ export function backgroundAssets(contentSource) {
   return found;
 }
 
-/** The file's text: the reference screen and, by asset path, each background picture's colour. */
+/**
+ * The file's text: the reference screen and, by asset path, each background picture's colour.
+ * @param {ReadonlyMap<string, string>} colours
+ * @param {BarScreen} [screen]
+ */
 export function barColoursText(colours, screen = REFERENCE_SCREEN) {
   const pictures = Object.fromEntries([...colours].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
   return `${JSON.stringify({ screen, pictures }, null, 2)}\n`;
@@ -60,9 +84,12 @@ export function barColoursText(colours, screen = REFERENCE_SCREEN) {
 /**
  * Measures every background picture that `contentFile` names (asset paths below `assetsDir`) and
  * writes `outFile` when its text changes. Returns the colours and whether the file was written.
+ * @param {{ assetsDir: string, contentFile: string, outFile: string }} paths
+ * @returns {Promise<{ colours: Map<string, string>, written: boolean }>}
  */
 export async function writeBarColours({ assetsDir, contentFile, outFile }) {
   const assets = backgroundAssets(await readFile(contentFile, 'utf8'));
+  /** @type {Map<string, string>} */
   const colours = new Map();
   for (const asset of assets) colours.set(asset, await barColour(`${assetsDir}/${asset}`));
   const text = barColoursText(colours);
