@@ -117,11 +117,13 @@ const TYPES = {
 };
 
 if (!existsSync(join(DIST, 'index.html'))) throw new Error(`${DIST}/index.html not found: run npm run build first`);
+// A script file of the site's own origin: the page's content policy lets no inline script run.
+const timingScript = `(${timePage.toString()})()`;
 const indexHtml = readFileSync(join(DIST, 'index.html'), 'utf8').replace(
   '<head>',
-  `<head><script>(${timePage.toString()})()</script>`,
+  '<head><script src="/__bench.js"></script>',
 );
-const staticHtml = `<!doctype html><html data-static><head><script>(${timePage.toString()})()</script></head><body><h1>"Mirevo"</h1></body></html>`;
+const staticHtml = `<!doctype html><html data-static><head><script src="/__bench.js"></script></head><body><h1>"Mirevo"</h1></body></html>`;
 /** @typedef {{ arrived: number, firstScript: number, started: number, painted: number, push: number, pop: number, length: number }} Load */
 /** @type {(load: Load) => void} */
 let onResult = () => {};
@@ -141,6 +143,10 @@ const server = createServer({ maxHeaderSize: 4 * 1024 * 1024 }, (req, res) => {
       res.writeHead(204).end();
       onResult(JSON.parse(body));
     });
+    return;
+  }
+  if (path === '/__bench.js') {
+    res.writeHead(200, { 'content-type': TYPES['.js'] }).end(timingScript);
     return;
   }
   if (path === '/__static') {
