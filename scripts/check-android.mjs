@@ -1,8 +1,13 @@
 // The Android project's check, for a machine without the Android SDK (part of npm test, after the
 // build, because `cap sync` copies dist/):
 //  1. compiles the plugins' plain decision classes alone (they may use no Android type), then every
-//     Java source of ours in android/ against the stub library android/stubs (javac --release 17);
-//  2. runs the JUnit tests of the plain classes;
+//     Java source of ours in android/ against the declarations of Android (the stubs in
+//     android/stubs) and of the installed Capacitor library (its sources with the method bodies
+//     stripped, scripts/android/CapacitorApi.java), javac --release 17 with every lint warning an
+//     error; then checks every platform class and member our sources use against the API level it
+//     appeared in (scripts/android/platform-api.txt, minSdk 23, scripts/android/PlatformApi.java);
+//  2. runs the JUnit tests of the plain classes, and prints the memory a wallpaper run takes for a
+//     picture of the importer's largest size (scripts/android/WallpaperMemory.java);
 //  3. checks the manifest, the string resources, the Gradle defaults, the release build's R8 rules
 //     and backup settings, and the launcher pictures;
 //  4. runs `npx cap sync android` and checks that the site and our plugins' registrations are where
@@ -12,11 +17,9 @@
 //
 // Usage: npm run check:android
 
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { delimiter, join, relative, sep } from 'node:path';
 import sharp from 'sharp';
 import {
   applicationMetaData,
@@ -26,22 +29,32 @@ import {
   queryIntents,
   stringResource,
 } from './lib/android.mjs';
+import {
+  ANDROID,
+  CORE,
+  MAIN_JAVA,
+  ROOT,
+  TEST_JAVA,
+  TOOLS,
+  ToolMissing,
+  buildDeclarations,
+  checkPlatformApi,
+  compileApp,
+  javaFiles,
+  javac as runJavac,
+  jdkTool,
+  run as runTool,
+} from './lib/androidJava.mjs';
 import { outputs as iconOutputs } from './make-android-icons.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ANDROID = join(ROOT, 'android');
 const APP = join(ANDROID, 'app');
-const MAIN_JAVA = join(APP, 'src', 'main', 'java');
-const TEST_JAVA = join(APP, 'src', 'test', 'java');
-const CORE = join(MAIN_JAVA, 'com', 'Qvex', 'Mirevo', 'core');
-const STUBS = join(ANDROID, 'stubs');
 const RES = join(APP, 'src', 'main', 'res');
 const ASSETS = join(APP, 'src', 'main', 'assets');
 const PACKAGE = 'com.Qvex.Mirevo';
 
 /** Our plugins with the methods the TypeScript side calls. */
 const PLUGINS = {
-  Wallpaper: ['setFromAsset'],
+  Wallpaper: ['setFromAsset', 'takeRunOutcome'],
   Flurry: ['userId'],
   PictureShare: ['shareFile'],
 };
@@ -76,55 +89,43 @@ function fail(message) {
   throw new Stop(message);
 }
 
-/** @param {string} name */
+/**
+ * A JDK tool's path; a missing JDK stops the check.
+ * @param {string} name
+ * @returns {string}
+ */
 function tool(name) {
-  const home = process.env.JAVA_HOME;
-  if (home && existsSync(join(home, 'bin', name))) return join(home, 'bin', name);
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  if (found.status !== 0) fail(`${name} not found: install a JDK 17 (apt-get install -y openjdk-17-jdk-headless)`);
-  return found.stdout.trim();
+  try {
+    return jdkTool(name);
+  } catch (error) {
+    if (error instanceof ToolMissing) fail(error.message);
+    throw error;
+  }
 }
 
 /**
  * @param {string} command
- * @param {readonly string[]} args
+ * @param {string[]} args
  * @param {Omit<import('node:child_process').SpawnSyncOptions, 'encoding'>} [options]
  */
 function run(command, args, options = {}) {
-  const result = spawnSync(command, args, {
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    maxBuffer: 64 << 20,
-    ...options,
-  });
-  if (result.error) fail(`${command}: ${result.error.message}`);
-  return result;
+  try {
+    return runTool(command, args, options);
+  } catch (error) {
+    if (error instanceof ToolMissing) fail(error.message);
+    throw error;
+  }
 }
 
 /**
- * @param {string} dir
- * @returns {string[]}
- */
-function javaFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true })
-    .map((f) => join(dir, String(f)))
-    .filter((f) => f.endsWith('.java'))
-    .sort();
-}
-
-/**
+ * Counts a compile; a failed one stops the check.
  * @param {string} what
- * @param {readonly string[]} files
- * @param {readonly string[]} classpath
- * @param {string} out the folder of the classes
+ * @param {import('./lib/androidJava.mjs').Outcome} result
+ * @param {number} count the number of files
  */
-function javac(what, files, classpath, out, { strict = true } = {}) {
-  const args = ['--release', '17', '-encoding', 'UTF-8', '-d', out, ...(strict ? ['-Xlint:all', '-Werror'] : [])];
-  if (classpath.length) args.push('-cp', classpath.join(delimiter));
-  const result = run(tool('javac'), [...args, ...files]);
-  if (!check(`javac ${what}`, result.status === 0, `\n${result.stdout}${result.stderr}`)) throw new Stop();
-  console.log(`  compiled ${what}: ${files.length} file${files.length === 1 ? '' : 's'}`);
+function compiled(what, result, count) {
+  if (!check(`javac ${what}`, result.ok, `\n${result.output}`)) throw new Stop();
+  console.log(`  compiled ${what}: ${count} file${count === 1 ? '' : 's'}`);
 }
 
 /** @returns {string[]} */
@@ -147,7 +148,7 @@ function report() {
   process.exit(failures.length ? 1 : 0);
 }
 
-/** @typedef {{ core: string, stubs: string, app: string, test: string, tools: string }} ClassFolders */
+/** @typedef {{ core: string, stubs: string, capacitor: string, app: string, test: string, tools: string, memory: string }} ClassFolders */
 
 // 1. Compile.
 /**
@@ -167,23 +168,34 @@ function compile(out) {
 
   const classes = {
     core: join(out, 'core'),
-    stubs: join(out, 'stubs'),
     app: join(out, 'app'),
     test: join(out, 'test'),
-    tools: join(out, 'tools'),
+    memory: join(out, 'memory'),
   };
   // No classpath at all: a plain class that names an Android, AndroidX or Capacitor type fails here.
-  javac('the plain classes (no Android types)', javaFiles(CORE), [], classes.core);
-  javac('the stubs', javaFiles(STUBS), [], classes.stubs, { strict: false });
-  javac('the app against the stubs', javaFiles(MAIN_JAVA), [classes.stubs], classes.app);
-  javac('the JVM tests', javaFiles(TEST_JAVA), [classes.core, ...junitJars()], classes.test);
-  javac(
-    'the plugin inventory',
-    [join(ROOT, 'scripts', 'android', 'PluginInventory.java')],
-    [classes.stubs],
-    classes.tools,
+  const core = javaFiles(CORE);
+  compiled('the plain classes (no Android types)', runJavac(core, [], classes.core), core.length);
+  /** @type {import('./lib/androidJava.mjs').Declarations} */
+  let declarations;
+  try {
+    declarations = buildDeclarations(join(out, 'declarations'));
+  } catch (error) {
+    fail(error instanceof Error ? error.message : String(error));
+  }
+  console.log(`  ${declarations.summary}`);
+  const app = javaFiles(MAIN_JAVA);
+  compiled(
+    'the app against the Android stubs and the Capacitor declarations',
+    compileApp(declarations, app, classes.app),
+    app.length,
   );
-  return classes;
+  const api = checkPlatformApi(declarations, app);
+  if (check('platform classes and members within minSdk 23', api.ok, `\n${api.output}`))
+    console.log(`  ${api.output.trim().split('\n').pop()}`);
+  const tests = javaFiles(TEST_JAVA);
+  compiled('the JVM tests', runJavac(tests, [classes.core, ...junitJars()], classes.test), tests.length);
+  compiled('the memory figures', runJavac([join(TOOLS, 'WallpaperMemory.java')], [classes.core], classes.memory), 1);
+  return { ...classes, stubs: declarations.stubs, capacitor: declarations.capacitor, tools: declarations.tools };
 }
 
 // 2. JUnit.
@@ -208,6 +220,11 @@ function junit(classes) {
   const ok = /^OK \((\d+) tests?\)$/m.exec(output);
   if (check('JUnit tests', result.status === 0 && ok, `\n${output}`) && ok)
     console.log(`  ${ok[1]} JUnit tests in ${tests.length} classes passed`);
+
+  // What a wallpaper run holds in memory for the largest picture the importer takes.
+  const memory = run(tool('java'), ['-cp', [classes.core, classes.memory].join(delimiter), 'WallpaperMemory']);
+  if (check('wallpaper runs within the memory budget', memory.status === 0, `\n${memory.stdout}${memory.stderr}`))
+    console.log(memory.stdout.replace(/^/gm, '  ').trimEnd());
 }
 
 // 3. Project files.
@@ -251,11 +268,18 @@ function projectFiles() {
       `declared: ${queries.join(', ')}`,
     );
   }
+  const paths = [
+    ...read(join(RES, 'xml', 'file_paths.xml'))
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .matchAll(/<([\w-]+-path)\b[^>]*>/g),
+  ];
   check(
-    'FileProvider for shared files',
+    'FileProvider for shared files only',
     /android:authorities="\$\{applicationId\}\.fileprovider"/.test(manifest) &&
-      /<cache-path\s+name="[^"]+"\s+path="shared\/"\s*\/>/.test(read(join(RES, 'xml', 'file_paths.xml'))),
-    'the provider ${applicationId}.fileprovider must expose the cache folder "shared/"',
+      paths.length === 1 &&
+      paths[0][1] === 'cache-path' &&
+      /\bpath="shared\/"/.test(paths[0][0]),
+    `the provider \${applicationId}.fileprovider must expose the cache folder "shared/" and nothing else; file_paths.xml grants ${paths.map((m) => m[0]).join(' ')}`,
   );
 
   // The launcher label and the task switcher's title: the configured name, double quotes included.
@@ -393,7 +417,12 @@ function registrations(classes) {
     manifest,
   )?.[1];
   const activity = launcher?.startsWith('.') ? PACKAGE + launcher : launcher;
-  const javap = run(tool('javap'), ['-c', '-cp', [classes.app, classes.stubs].join(delimiter), String(activity)]);
+  const javap = run(tool('javap'), [
+    '-c',
+    '-cp',
+    [classes.app, classes.capacitor, classes.stubs].join(delimiter),
+    String(activity),
+  ]);
   if (
     !check(
       `launcher activity ${activity} compiled`,
@@ -406,7 +435,7 @@ function registrations(classes) {
 
   const inventory = run(tool('java'), [
     '-cp',
-    [classes.tools, classes.app, classes.stubs].join(delimiter),
+    [classes.tools, classes.app, classes.capacitor, classes.stubs].join(delimiter),
     'PluginInventory',
     classes.app,
     PACKAGE.split('.').join('/'),
