@@ -4,6 +4,8 @@ import android.content.res.AssetManager;
 import java.io.File;
 
 public abstract class Context {
+    public static final int MODE_PRIVATE = 0x0000;
+
     public abstract AssetManager getAssets();
 
     public abstract File getCacheDir();
@@ -11,4 +13,6 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract Context getApplicationContext();
+
+    public abstract SharedPreferences getSharedPreferences(String name, int mode);
 }

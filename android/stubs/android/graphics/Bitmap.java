@@ -5,7 +5,7 @@ public final class Bitmap {
         throw new RuntimeException("Stub!");
     }
 
-    public static Bitmap createBitmap(Bitmap source, int x, int y, int width, int height) {
+    public static Bitmap createBitmap(Bitmap source, int x, int y, int width, int height, Matrix m, boolean filter) {
         throw new RuntimeException("Stub!");
     }
 

@@ -32,6 +32,43 @@ public final class CropRect {
         }
     }
 
+    /**
+     * This rectangle of a picture of {@code fromWidth x fromHeight}, on the same picture scaled to
+     * {@code toWidth x toHeight} (a bitmap decoded at a sample size): each edge scaled and rounded,
+     * kept inside the scaled picture and at least one pixel wide and high.
+     */
+    public CropRect scaled(int fromWidth, int fromHeight, int toWidth, int toHeight) {
+        int l = edge(left, fromWidth, toWidth);
+        int t = edge(top, fromHeight, toHeight);
+        int r = Math.max(l + 1, edge(right, fromWidth, toWidth));
+        int b = Math.max(t + 1, edge(bottom, fromHeight, toHeight));
+        if (r > toWidth) {
+            l = Math.max(0, l - (r - toWidth));
+            r = toWidth;
+        }
+        if (b > toHeight) {
+            t = Math.max(0, t - (b - toHeight));
+            b = toHeight;
+        }
+        return new CropRect(l, t, r, b);
+    }
+
+    private static int edge(int value, int from, int to) {
+        return (int) Math.min(to, Math.max(0, Math.round((double) value * to / from)));
+    }
+
+    @Override
+    public boolean equals(Object other) {
+        if (!(other instanceof CropRect)) return false;
+        CropRect o = (CropRect) other;
+        return left == o.left && top == o.top && right == o.right && bottom == o.bottom;
+    }
+
+    @Override
+    public int hashCode() {
+        return ((left * 31 + top) * 31 + right) * 31 + bottom;
+    }
+
     @Override
     public String toString() {
         return "(left " + left + ", top " + top + ", right " + right + ", bottom " + bottom + ")";

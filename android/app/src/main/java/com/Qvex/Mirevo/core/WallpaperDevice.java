@@ -2,7 +2,7 @@ package com.Qvex.Mirevo.core;
 
 import java.io.IOException;
 
-/** What the wallpaper job needs from the device: decoding a packaged picture and the wallpaper service. */
+/** What the wallpaper job needs from the device: the packaged picture files and the wallpaper service. */
 public interface WallpaperDevice {
     /** A decoded picture held in memory until it is recycled. */
     interface Picture {
@@ -13,14 +13,23 @@ public interface WallpaperDevice {
         void recycle();
     }
 
-    /** Decodes the asset at {@code assetPath} (for example "public/downloaded_assets/a.jpg"). */
-    Picture decode(String assetPath) throws IOException;
+    /** The stored size and orientation of the asset at {@code assetPath} ("public/downloaded_assets/a.jpg"), decoding nothing. */
+    PictureInfo inspect(String assetPath) throws IOException;
 
-    /** API 24 and later: sets the picture with the crop as visible hint for one screen; gives the platform's number. */
-    int setWithCropHint(Picture picture, CropRect crop, WallpaperScreen screen) throws IOException;
+    /**
+     * API 24 and later: hands the file itself to the wallpaper service, which decodes it in its own
+     * process, with the crop as visible hint; gives the platform's number.
+     */
+    int setStream(String assetPath, CropRect crop, WallpaperScreen screens) throws IOException;
 
-    /** A new picture holding only the crop (it may be the same picture when the crop is all of it). */
-    Picture crop(Picture picture, CropRect crop);
+    /** The whole picture decoded at 1/{@code sample} of its size and turned upright. */
+    Picture decodeUpright(String assetPath, PictureInfo info, int sample) throws IOException;
+
+    /** Only {@code region} (in stored pixels) decoded at 1/{@code sample} of its size and turned upright. */
+    Picture decodeRegionUpright(String assetPath, PictureInfo info, CropRect region, int sample) throws IOException;
+
+    /** API 24 and later: sets a decoded picture with the crop as visible hint; gives the platform's number. */
+    int setBitmap(Picture picture, CropRect crop, WallpaperScreen screens) throws IOException;
 
     /** Below API 24: sets the whole picture as the one wallpaper. */
     void setWhole(Picture picture) throws IOException;

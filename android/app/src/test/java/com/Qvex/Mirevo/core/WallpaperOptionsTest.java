@@ -35,10 +35,20 @@ public class WallpaperOptionsTest {
     public void mapsLocationCodesToScreens() throws Exception {
         assertEquals(WallpaperScreen.HOME, WallpaperScreen.forLocation(1));
         assertEquals(WallpaperScreen.LOCK, WallpaperScreen.forLocation(2));
-        for (int code : new int[] {0, 3, -1}) {
-            assertEquals("Unknown wallpaper location " + code + " (1 is the home screen, 2 the lock screen)",
+        assertEquals(WallpaperScreen.BOTH, WallpaperScreen.forLocation(3));
+        for (int code : new int[] {0, 4, -1}) {
+            assertEquals("Unknown wallpaper location " + code + " (1 is the home screen, 2 the lock screen, 3 both)",
                 messageOf(() -> WallpaperScreen.forLocation(code)));
         }
+    }
+
+    @Test
+    public void readsAnOptionalRunId() throws Exception {
+        assertEquals(null, WallpaperRequest.parse(TestOptions.wallpaper("a.jpg", 1, 0, 0, 1, 1)).runId);
+        Options withRun = TestOptions.of("source", "a.jpg", "location", 3, "left", 0, "top", 0, "right", 1, "bottom", 1, "runId", "r-1");
+        assertEquals("r-1", WallpaperRequest.parse(withRun).runId);
+        Options badRun = TestOptions.of("source", "a.jpg", "location", 3, "left", 0, "top", 0, "right", 1, "bottom", 1, "runId", "a/b");
+        assertEquals("Option \"runId\" must be 1 to 64 letters, digits or \"-\"", messageOf(() -> WallpaperRequest.parse(badRun)));
     }
 
     @Test
