@@ -2,9 +2,10 @@ package com.Qvex.Mirevo;
 
 import android.content.ActivityNotFoundException;
 import android.content.ClipData;
+import android.content.Context;
 import android.content.Intent;
 import android.net.Uri;
-import android.util.Base64;
+import android.util.Log;
 import androidx.appcompat.app.AppCompatActivity;
 import androidx.core.content.FileProvider;
 import com.Qvex.Mirevo.core.CallRejected;
@@ -15,48 +16,69 @@ import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
+import java.io.FileNotFoundException;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Shares one file through the system share sheet. shareFile({title, text?, subject?, fileName,
- * mimeType, data}) writes the base64 data to the cache folder "shared" under the file name, then
+ * Shares one packaged picture through the system share sheet. shareFile({title, text?, subject?,
+ * fileName, mimeType, source}) copies the asset at {@code source} ("downloaded_assets/...", checked
+ * as the wallpaper's path is) into the emptied cache folder "shared" under the file name, then
  * starts a chooser titled {@code title} for ACTION_SEND of that file's FileProvider URI with
- * exactly {@code mimeType}; resolves as soon as the chooser has been started.
+ * exactly {@code mimeType}; resolves as soon as the chooser has been started. Every failure, running
+ * out of memory included, rejects the call.
  */
 @CapacitorPlugin(name = "PictureShare")
 public class PictureSharePlugin extends Plugin {
+    private static final String TAG = "MirevoShare";
+
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
 
     @PluginMethod
     public void shareFile(PluginCall call) {
         CallOptions options = new CallOptions(call);
+        Context context = getContext();
         worker.execute(() -> {
             try {
                 ShareRequest request = ShareRequest.parse(options);
-                File file = ShareFiles.write(request, getContext().getCacheDir(), text -> Base64.decode(text, Base64.DEFAULT));
-                Intent chooser = chooserFor(request, file);
+                File file = ShareFiles.prepare(request, context.getCacheDir(), path -> {
+                    try {
+                        return context.getAssets().open(path);
+                    } catch (FileNotFoundException e) {
+                        throw new FileNotFoundException("no packaged file at " + path);
+                    }
+                });
+                Intent chooser = chooserFor(context, request, file);
                 AppCompatActivity activity = getActivity();
                 activity.runOnUiThread(() -> {
                     try {
                         activity.startActivity(chooser);
                         call.resolve();
                     } catch (ActivityNotFoundException e) {
-                        call.reject("No share sheet on this device", e);
-                    } catch (RuntimeException e) {
-                        call.reject("The share sheet did not start: " + e, e);
+                        reject(call, "No share sheet on this device", e);
+                    } catch (Throwable e) {
+                        reject(call, "The share sheet did not start: " + e, e);
                     }
                 });
             } catch (CallRejected e) {
-                call.reject(e.getMessage(), e);
-            } catch (RuntimeException e) {
-                call.reject("Could not share the file: " + e, e);
+                reject(call, e.getMessage(), e);
+            } catch (Throwable e) {
+                reject(call, "Could not share the file: " + e, e);
             }
         });
     }
 
-    private Intent chooserFor(ShareRequest request, File file) {
-        Uri uri = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
+    /** Rejects; a failure to deliver it (the page is gone) is logged, never thrown at the thread. */
+    private static void reject(PluginCall call, String message, Throwable cause) {
+        try {
+            call.reject(message, cause instanceof Exception ? (Exception) cause : null);
+        } catch (Throwable e) {
+            Log.w(TAG, "A share's failure was not delivered: " + message, e);
+        }
+    }
+
+    private static Intent chooserFor(Context context, ShareRequest request, File file) {
+        Uri uri = FileProvider.getUriForFile(context, context.getPackageName() + ".fileprovider", file);
         Intent send = new Intent(Intent.ACTION_SEND);
         send.setType(request.mimeType);
         send.putExtra(Intent.EXTRA_STREAM, uri);

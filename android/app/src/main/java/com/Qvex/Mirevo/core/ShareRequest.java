@@ -1,8 +1,9 @@
 package com.Qvex.Mirevo.core;
 
 /**
- * The options of PictureShare.shareFile. The file name is the one the file is written under, with
- * path separators replaced, so that it always names one file inside the share folder.
+ * The options of PictureShare.shareFile. The picture is named by its packaged path (checked as the
+ * wallpaper's is); the file name is the one it is shared under, with path separators replaced, so
+ * that it always names one file inside the share folder.
  */
 public final class ShareRequest {
     /** The name used when the given one has nothing left to name a file with. */
@@ -15,16 +16,16 @@ public final class ShareRequest {
     public final String subject;
     public final String fileName;
     public final String mimeType;
-    /** The file's bytes, base64-encoded. */
-    public final String data;
+    /** The packaged file to share, as an asset path ("public/downloaded_assets/..."). */
+    public final String assetPath;
 
-    private ShareRequest(String title, String text, String subject, String fileName, String mimeType, String data) {
+    private ShareRequest(String title, String text, String subject, String fileName, String mimeType, String assetPath) {
         this.title = title;
         this.text = text;
         this.subject = subject;
         this.fileName = fileName;
         this.mimeType = mimeType;
-        this.data = data;
+        this.assetPath = assetPath;
     }
 
     public static ShareRequest parse(Options options) throws CallRejected {
@@ -33,9 +34,9 @@ public final class ShareRequest {
         String subject = Options.optionalString(options, "subject");
         String fileName = Options.requireString(options, "fileName");
         String mimeType = Options.requireString(options, "mimeType");
-        String data = Options.requireString(options, "data");
+        String source = Options.requireString(options, "source");
         if (mimeType.trim().isEmpty()) throw new CallRejected("Option \"mimeType\" is empty");
-        return new ShareRequest(title, text, subject, safeFileName(fileName), mimeType, data);
+        return new ShareRequest(title, text, subject, safeFileName(fileName), mimeType, AssetPath.inWebRoot(source));
     }
 
     /** Path separators become "_"; a name that is then empty, "." or ".." becomes "picture". */
