@@ -23,7 +23,7 @@ const png = new PhotoItem({
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
-  const shared: ShareFileRequest[] = [];
+  const shared: (Omit<ShareFileRequest, 'bytes'> & { bytes: Uint8Array })[] = [];
   const read: string[] = [];
   const services = fakeViewerServices({
     assets: {
@@ -35,10 +35,12 @@ function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
       },
       decodedSize: async () => ({ width: 1, height: 1 }),
     },
+    // A host that reads the bytes, as the browser's does.
     share: {
       shareFile: async (request: ShareFileRequest) => {
+        const bytes = await request.bytes();
         if (failAt === 'share') throw new Error('Share canceled');
-        shared.push(request);
+        shared.push({ ...request, bytes });
       },
     },
     ...(progress && { progress }),
@@ -47,11 +49,13 @@ function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
 }
 
 describe('sharePicture', () => {
-  it('shares the asset bytes under the file name, titled "Share", as image/* even for a PNG', async () => {
+  it('shares the packaged picture under the file name, titled "Share", as image/* even for a PNG', async () => {
     const d = deps();
     await sharePicture(png, d.services);
     expect(d.read).toEqual([png.image]);
-    expect(d.shared).toEqual([{ title: 'Share', fileName: 'Blue lagoon.png', mimeType: 'image/*', bytes: BYTES }]);
+    expect(d.shared).toEqual([
+      { title: 'Share', fileName: 'Blue lagoon.png', mimeType: 'image/*', source: png.image, bytes: BYTES },
+    ]);
   });
 
   it.each(['read', 'share'] as const)('logs a failure to %s and completes normally', async (failAt) => {

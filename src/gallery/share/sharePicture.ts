@@ -4,14 +4,20 @@ import { withinPictureReadTimeout } from '../pictureRead';
 import type { ViewerServices } from '../services';
 
 /**
- * Sends the packaged picture to the share sheet as a file under its `fileName`. Failures (the asset
- * cannot be read, or not within `PICTURE_READ_TIMEOUT_MS`, the file cannot be written, the platform
- * refuses) are logged and otherwise silent.
+ * Sends the packaged picture to the share sheet as a file under its `fileName`, by its asset path
+ * (a host that needs the bytes reads them). Failures (the asset cannot be read, or not within
+ * `PICTURE_READ_TIMEOUT_MS`, the file cannot be written, the platform refuses) are logged and
+ * otherwise silent.
  */
 export async function sharePicture(picture: PhotoItem, services: ViewerServices): Promise<void> {
   try {
-    const bytes = await withinPictureReadTimeout(services.assets.bytes(picture.image), `Reading "${picture.image}"`);
-    await services.share.shareFile({ title: 'Share', fileName: picture.fileName, mimeType: 'image/*', bytes });
+    await services.share.shareFile({
+      title: 'Share',
+      fileName: picture.fileName,
+      mimeType: 'image/*',
+      source: picture.image,
+      bytes: () => withinPictureReadTimeout(services.assets.bytes(picture.image), `Reading "${picture.image}"`),
+    });
   } catch (error) {
     debugPrint(textForm(error));
   }

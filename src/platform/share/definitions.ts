@@ -1,4 +1,4 @@
-/** A file for the system share sheet. File name and bytes always go together. */
+/** A packaged picture for the system share sheet, as a file under `fileName`. */
 export interface ShareFileRequest {
   /** Title of the share sheet. */
   readonly title: string;
@@ -6,7 +6,10 @@ export interface ShareFileRequest {
   readonly subject?: string;
   readonly fileName: string;
   readonly mimeType: string;
-  readonly bytes: Uint8Array;
+  /** The picture's asset path ("downloaded_assets/..."): the device copies the packaged file itself. */
+  readonly source: string;
+  /** The file's bytes, read only by a host that hands them over itself (the browser). */
+  bytes(): Promise<Uint8Array>;
 }
 
 export interface ShareService {
@@ -35,22 +38,23 @@ export interface ShareFileOptions {
   /** Sent as the subject of the share; left out when absent or empty: then the share has no subject. */
   readonly subject?: string;
   /**
-   * The file name the bytes are written under in the app's cache, replacing a file of that name.
+   * The file name the picture is copied under in the app's cache.
    * Path separators become "_"; a name that is then empty, "." or ".." becomes "picture".
    */
   readonly fileName: string;
   /** Handed over exactly as given (the app passes "image/*", also for a .png file). */
   readonly mimeType: string;
-  /** The file's bytes, base64-encoded. */
-  readonly data: string;
+  /** The packaged picture's asset path ("downloaded_assets/..."), checked as the wallpaper's is. */
+  readonly source: string;
 }
 
 /**
- * Our Capacitor plugin "PictureShare" (Android only). `shareFile` writes the file, then starts a
- * chooser with `title` for ACTION_SEND of the file's content URI with `mimeType`, and resolves as
- * soon as the chooser has been started, not when the user comes back. It rejects, with a message
- * saying why, when an option is missing or of the wrong type, `data` is not base64, the file cannot
- * be written or no share sheet can be started.
+ * Our Capacitor plugin "PictureShare" (Android only). `shareFile` copies the packaged file into the
+ * emptied cache folder "shared", then starts a chooser with `title` for ACTION_SEND of the file's
+ * content URI with `mimeType`, and resolves as soon as the chooser has been started, not when the
+ * user comes back. It rejects, with a message saying why, when an option is missing or of the wrong
+ * type, the path leaves the packaged assets, the file cannot be copied or no share sheet can be
+ * started.
  */
 export interface PictureSharePlugin {
   shareFile(options: ShareFileOptions): Promise<void>;

@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { safeFileName } from '.';
 import { browserShareService } from './web';
 
-const request = { title: 'Share', fileName: 'Sunset.jpg', mimeType: 'image/*', bytes: new Uint8Array([1, 2, 3]) };
+const request = {
+  title: 'Share',
+  fileName: 'Sunset.jpg',
+  mimeType: 'image/*',
+  source: 'downloaded_assets/g/file_1.jpg',
+  bytes: async () => new Uint8Array([1, 2, 3]),
+};
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -69,15 +75,17 @@ describe('the share sheet of each host', () => {
     shareFile.mockClear();
   });
 
-  it('on Android hands the bytes to our plugin as base64 with "image/*" and no subject, also for a .png', async () => {
+  it('on Android hands our plugin the packaged path, never the bytes, with "image/*" and no subject', async () => {
     const { shareService } = await loadOn('android');
-    await shareService().shareFile({ ...request, fileName: 'AC/DC.png', bytes: new Uint8Array([0xff, 0xd8, 0xff]) });
+    const bytes = vi.fn(async () => new Uint8Array([0xff, 0xd8, 0xff]));
+    await shareService().shareFile({ ...request, fileName: 'AC/DC.png', bytes });
     expect(shareFile).toHaveBeenCalledWith({
       title: 'Share',
       fileName: 'AC_DC.png',
       mimeType: 'image/*',
-      data: '/9j/',
+      source: 'downloaded_assets/g/file_1.jpg',
     });
+    expect(bytes).not.toHaveBeenCalled();
   });
 
   it('in the browser never reaches the plugin', async () => {

@@ -8,7 +8,7 @@ export function browserShareService(nav: Navigator = navigator, doc: Document = 
   return {
     async shareFile({ title, text, fileName, mimeType, bytes }) {
       const name = safeFileName(fileName);
-      const file = new File([bytes as BlobPart], name, { type: mimeType });
+      const file = new File([(await bytes()) as BlobPart], name, { type: mimeType });
       if (typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare({ files: [file] })) {
         await nav.share({ files: [file], title, text });
         return;
