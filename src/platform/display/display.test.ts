@@ -10,13 +10,16 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('displaySize', () => {
   it.each([
-    ['android', { width: 412, height: 915 }],
-    ['web', { width: 360, height: 640 }],
-  ])('on %s is %j', (name, expected) => {
+    ['android', 'upright', { width: 412, height: 915 }, { width: 412, height: 915 }],
+    ['android', 'turned sideways', { width: 915, height: 412 }, { width: 412, height: 915 }],
+    ['web', 'upright', { width: 360, height: 640 }, { width: 360, height: 640 }],
+    ['web', 'turned sideways', { width: 640, height: 360 }, { width: 360, height: 640 }],
+  ])('on %s %s is the portrait size', (name, _how, measured, expected) => {
     platform.name = name;
-    vi.stubGlobal('innerWidth', 360);
-    vi.stubGlobal('innerHeight', 640);
-    vi.stubGlobal('screen', { width: 412, height: 915 });
+    const windowSize = name === 'web' ? measured : { width: 300, height: 500 };
+    vi.stubGlobal('innerWidth', windowSize.width);
+    vi.stubGlobal('innerHeight', windowSize.height);
+    vi.stubGlobal('screen', name === 'android' ? measured : { width: 1, height: 1 });
     expect(displaySize()).toEqual(expected);
   });
 });
