@@ -7,10 +7,14 @@ async function fetchAsset(path: string): Promise<Blob> {
   return response.blob();
 }
 
-/** Decodes a picture's bytes: `createImageBitmap` where there is one, else an image element. */
+/**
+ * Decodes a picture's bytes: `createImageBitmap` where there is one, else an image element. The
+ * size is the picture's upright size, its EXIF orientation applied, as the viewer shows it and as
+ * the device's wallpaper plugin reads it.
+ */
 export async function decodeSize(blob: Blob): Promise<PixelSize> {
   if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(blob);
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
     const size = { width: bitmap.width, height: bitmap.height };
     bitmap.close();
     return size;
