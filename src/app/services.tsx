@@ -8,6 +8,7 @@ import {
   type GalleryServices,
   type ViewerPlatform,
   type ViewerServices,
+  type ViewerToRestore,
 } from '../gallery';
 import type { AdsBridge } from '../platform/ads';
 import type { ConnectivityService } from '../platform/connectivity';
@@ -33,6 +34,8 @@ export interface AppServicesPlatform {
   readonly random: () => number;
   readonly viewer: ViewerPlatform;
   readonly connectivity: ConnectivityService;
+  /** The viewer a gallery opens by itself when the start-up comes back to a wallpaper run. */
+  readonly restoredViewer?: ViewerToRestore;
 }
 
 export function createAppServices(platform: AppServicesPlatform): AppServices {
@@ -41,7 +44,7 @@ export function createAppServices(platform: AppServicesPlatform): AppServices {
     registry: new AdRegistry(),
     bannerManager,
     bannerSource: bannerAdSource(bannerManager),
-    gallery: createGalleryServices(platform.connectivity),
+    gallery: createGalleryServices(platform.connectivity, platform.restoredViewer),
     viewer: createViewerServices(platform.viewer),
   };
 }

@@ -16,6 +16,7 @@ import type { ShareService } from '../platform/share';
 import type { WallpaperService } from '../platform/wallpaper';
 import type { ContentSource } from './content/ContentSource';
 import type { Size } from './viewport';
+import type { WallpaperRunJournal } from './wallpaper/wallpaperRun';
 
 // ---- The grid screen --------------------------------------------------------------------------
 
@@ -29,11 +30,41 @@ export interface GalleryServices {
   readonly contentSource?: (content: GalleryContent) => ContentSource;
   /** Shows a notice (a failed page, the network back). */
   notify(notice: Notice): void;
+  /** The viewer a gallery opens by itself once its pictures are in (see `ViewerToRestore`). */
+  readonly restoredViewer?: ViewerToRestore;
+}
+
+/**
+ * The viewer that was open when the system replaced the page (it recreates the app after a
+ * wallpaper is set): the gallery of `route` opens it on `picture`, once.
+ */
+export interface ViewerToRestore {
+  /** The picture (its asset path) whose viewer the gallery of `route` opens; undefined after the first ask. */
+  take(route: string): string | undefined;
+}
+
+/** Where the start-up puts the viewer to restore once it knows it; the first gallery of its route takes it. */
+export function restoredViewerSlot(): ViewerToRestore & { offer(route: string, picture: string): void } {
+  let pending: { route: string; picture: string } | undefined;
+  return {
+    offer(route, picture) {
+      pending = { route, picture };
+    },
+    take(route) {
+      if (pending?.route !== route) return undefined;
+      const { picture } = pending;
+      pending = undefined;
+      return picture;
+    },
+  };
 }
 
 /** The galleries of this app: packaged pictures, watched over the platform's connectivity. */
-export function createGalleryServices(connectivity: ConnectivityService): GalleryServices {
-  return { connectivity, notify: (notice) => notices.show(notice) };
+export function createGalleryServices(
+  connectivity: ConnectivityService,
+  restoredViewer?: ViewerToRestore,
+): GalleryServices {
+  return { connectivity, notify: (notice) => notices.show(notice), ...(restoredViewer && { restoredViewer }) };
 }
 
 export const GalleryServicesContext = createContext<GalleryServices | null>(null);
@@ -60,6 +91,8 @@ export interface ViewerServices {
   readonly progress: ProgressDialog;
   /** The questions a run asks (where the wallpaper goes); a `DialogHost` on the viewer draws them. */
   readonly dialogs: DialogService;
+  /** Where wallpaper runs are recorded, for a page that replaces this one while a run is under way. */
+  readonly runs: WallpaperRunJournal;
   notify(notice: Notice): void;
   /** The screen in logical units. */
   screenSize(): Size;
@@ -72,6 +105,7 @@ export interface ViewerPlatform {
   readonly share: ShareService;
   readonly assets: AssetStore;
   readonly preferences: PreferenceStore;
+  readonly runs: WallpaperRunJournal;
   screenSize(): Size;
 }
 

@@ -181,6 +181,46 @@ describe('Navigator history', () => {
     expect(historyPosition(window.history.state)).toBe(3);
   });
 
+  it('starts with the routes it is given, each on an entry of its own after the one it was loaded on', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
+    try {
+      window.history.replaceState(historyState(2), '');
+      render(
+        <Navigator routes={routes} initialRoute="/dashboard" initialRoutes={['/dashboard', '/about', '/gallery']} />,
+      );
+      expect(pages()).toEqual([
+        ['/dashboard', false],
+        ['/about', false],
+        ['/gallery', true],
+      ]);
+      // Nothing plays an entrance: the screens were there before.
+      expect(document.querySelector('[data-entering]')).toBeNull();
+      expect(historyPosition(window.history.state)).toBe(4);
+      click('viewer');
+      expect(historyPosition(window.history.state)).toBe(5);
+      popTo(4);
+      popTo(3);
+      popTo(2);
+      expect(pages()).toEqual([['/dashboard', true]]);
+      // Back on the first route passes the entries from before the reload.
+      popTo(1);
+      expect(go).toHaveBeenCalledWith(-2);
+    } finally {
+      go.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a route that is not in the table', ['/dashboard', '/gone']],
+    ['a first route other than the initial one', ['/about', '/gallery']],
+    ['no route', []],
+  ])('starts at the initial route alone when the starting routes have %s', (_name, initialRoutes) => {
+    window.history.replaceState(null, '');
+    render(<Navigator routes={routes} initialRoute="/dashboard" initialRoutes={initialRoutes} />);
+    expect(pages()).toEqual([['/dashboard', true]]);
+    expect(historyPosition(window.history.state)).toBe(0);
+  });
+
   it('back past the first route onto entries from before a reload leaves the app: every one of them is passed', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => {});
     try {

@@ -31,6 +31,12 @@ export type NavigationObserver = (action: 'push' | 'pop' | 'replace', to: string
 export interface NavigatorProps {
   routes: RouteTable;
   initialRoute: string;
+  /**
+   * The named routes to start with, first to last, instead of `initialRoute` alone (a page that
+   * comes back to where the page before it was). Ignored unless the first is `initialRoute` and
+   * every one is in the table.
+   */
+  initialRoutes?: readonly string[];
   observers?: readonly NavigationObserver[];
   /** Called when back is requested on the first route (the app leaves on Android). */
   onExit?: () => void;
@@ -57,15 +63,18 @@ export const ENTRANCE_GUARD_MS = 300;
 export function Navigator({
   routes,
   initialRoute,
+  initialRoutes,
   observers = [],
   onExit,
   subscribeBackButton,
   overlays,
 }: NavigatorProps) {
-  const nextId = useRef(1);
   /** Only a freshly pushed page plays the enter animation, not one uncovered by a pop. */
   const lastPushed = useRef(-1);
-  const [stack, setStack] = useState<readonly RouteEntry[]>(() => [{ id: 0, kind: 'named', route: initialRoute }]);
+  const [stack, setStack] = useState<readonly RouteEntry[]>(() =>
+    startingRoutes(routes, initialRoute, initialRoutes).map((route, id) => ({ id, kind: 'named', route })),
+  );
+  const nextId = useRef(stack.length);
   const stackRef = useRef(stack);
   /** The history position of the first route: the entry this run was loaded on. */
   const base = useRef(0);
@@ -184,14 +193,17 @@ export function Navigator({
         commit([...current.slice(0, -1), entry], 'replace');
       },
       canPop: () => stackRef.current.length > 1,
+      routes: () => stackRef.current.map(routeName),
     };
     // commit and askHandlers read only refs, so the API is built once.
   }, [commit, exitRef, routesRef]);
 
   useEffect(() => {
-    // A reload starts on the entry it was loaded on: the entries below it are left from before.
+    // A reload starts on the entry it was loaded on: the entries below it are left from before. The
+    // first route takes that entry; each further starting route gets one of its own.
     base.current = historyPosition(window.history.state) ?? 0;
-    window.history.replaceState(historyState(base.current + stackRef.current.length - 1), '');
+    window.history.replaceState(historyState(base.current), '');
+    for (let i = 1; i < stackRef.current.length; i++) window.history.pushState(historyState(base.current + i), '');
     const onPopState = (event: PopStateEvent) => {
       const target = historyPosition(event.state);
       if (target === undefined) return;
@@ -307,6 +319,15 @@ export function Navigator({
       </BackHandlerContext.Provider>
     </NavigationContext.Provider>
   );
+}
+
+/** The routes the stack starts with: `initialRoutes` when they start at the initial route and all exist. */
+function startingRoutes(routes: RouteTable, initialRoute: string, initialRoutes?: readonly string[]): string[] {
+  const usable =
+    initialRoutes !== undefined &&
+    initialRoutes[0] === initialRoute &&
+    initialRoutes.every((route) => routes.has(route));
+  return usable ? [...initialRoutes] : [initialRoute];
 }
 
 /** Whether a modal dialog or an open menu is showing: it handles its own Escape. */

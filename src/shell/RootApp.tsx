@@ -18,6 +18,8 @@ export interface RootAppProps {
   /** Where frames get their banner views; without one no frame has a banner slot. */
   bannerSource?: BannerSource;
   observers?: readonly NavigationObserver[];
+  /** The named routes to start with instead of the initial route alone (see `Navigator`). */
+  initialRoutes?: readonly string[];
   onExit?: () => void;
   subscribeBackButton?: (listener: () => void) => () => void;
 }
@@ -40,6 +42,7 @@ export function RootApp({
   gate,
   bannerSource = noBanner,
   observers,
+  initialRoutes,
   onExit,
   subscribeBackButton,
 }: RootAppProps) {
@@ -52,6 +55,7 @@ export function RootApp({
     <Navigator
       routes={routes}
       initialRoute={config.initialRoute}
+      initialRoutes={initialRoutes}
       observers={observers}
       onExit={onExit}
       subscribeBackButton={subscribeBackButton}

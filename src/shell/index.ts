@@ -1,7 +1,7 @@
 export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
 export { Navigator, ENTRANCE_GUARD_MS, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
-export { useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
+export { NavigationContext, useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
 export {
   useGatedNavigation,
   ActivityGateContext,

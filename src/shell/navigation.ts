@@ -22,6 +22,8 @@ export interface Navigation {
   /** The system back request: back handlers first, then pop (or leave the app on the first route). */
   back(): void;
   canPop(): boolean;
+  /** The names of the routes on the stack, first to last: a named route's route, a page's name. */
+  routes(): readonly string[];
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

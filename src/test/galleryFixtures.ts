@@ -5,6 +5,8 @@ import { PhotoItem } from '../config/model';
 import type { DialogService } from '../common/dialogs';
 import type { ViewerServices } from '../gallery/services';
 import type { PreferenceStore } from '../platform/preferences';
+import type { WallpaperRunJournal } from '../gallery/wallpaper/wallpaperRun';
+import type { LocalStore } from '../platform/storage';
 export { deferred } from './fixtures';
 
 /** `count` distinct pictures of a test gallery; `from` shifts the numbering (for later pages). */
@@ -118,15 +120,38 @@ export function answeringDialogs(answer: unknown, onAsk: () => void = () => {}):
   };
 }
 
+/** A local store in memory; each write adds "store" to `events`. `refuse` makes it refuse writes. */
+export function memoryStore(
+  events: string[] = [],
+  refuse = false,
+): LocalStore & { readonly values: Map<string, string> } {
+  const values = new Map<string, string>();
+  return {
+    values,
+    get: (key) => values.get(key) ?? null,
+    set: (key, value) => {
+      events.push('store');
+      if (refuse) return false;
+      values.set(key, value);
+      return true;
+    },
+    remove: (key) => void values.delete(key),
+  };
+}
+
+/** A run journal that records nothing (the runs of a test are not restored). */
+export const noRunJournal: WallpaperRunJournal = { started: () => undefined, shown: () => {}, left: () => {} };
+
 /** Viewer services for a unit test: every platform call answers at once; `overrides` replace any of them. */
 export function fakeViewerServices(overrides: Partial<ViewerServices> = {}): ViewerServices {
   return {
     platform: 'web',
-    wallpaper: { setFromAsset: async () => 1 },
+    wallpaper: { setFromAsset: async () => 1, takeRunOutcome: async () => ({ outcome: 'none' }) },
     share: { shareFile: async () => {} },
     assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
     preferences: memoryPreferences(),
     progress: { show: async () => {}, hide: async () => {} },
+    runs: noRunJournal,
     dialogs: answeringDialogs(undefined),
     notify: () => {},
     screenSize: () => ({ width: 360, height: 640 }),

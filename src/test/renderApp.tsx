@@ -7,7 +7,7 @@ import { AnimationClockContext, browserAnimationClock, type AnimationClock } fro
 import { createGalleryServices, createViewerServices, type GalleryServices, type ViewerServices } from '../gallery';
 import { RootApp, type BannerSource, type NavigationObserver } from '../shell';
 import { FakeAdsBridge } from './fakeAds';
-import { FakeConnectivity, memoryPreferences } from './galleryFixtures';
+import { FakeConnectivity, memoryPreferences, noRunJournal } from './galleryFixtures';
 
 export interface RenderAppOptions {
   /** The gate of activity navigations (a fresh, empty registry unless given). */
@@ -27,10 +27,11 @@ export interface RenderAppOptions {
 export function quietViewerServices(): ViewerServices {
   return createViewerServices({
     platform: 'web',
-    wallpaper: { setFromAsset: async () => 1 },
+    wallpaper: { setFromAsset: async () => 1, takeRunOutcome: async () => ({ outcome: 'none' }) },
     share: { shareFile: async () => {} },
     assets: { bytes: async () => new Uint8Array(), decodedSize: async () => ({ width: 1, height: 1 }) },
     preferences: memoryPreferences(),
+    runs: noRunJournal,
     screenSize: () => ({ width: 360, height: 640 }),
   });
 }

@@ -1,7 +1,7 @@
 import { AnalyticsSwitchProvider } from '../../ads';
 import { reportError, startAddressSwitches } from '../../common';
 import { preloadDashboardPictures, preloadDashboardSearch } from '../../dashboard';
-import { preloadGalleryScreen } from '../../gallery';
+import { newRunId, preloadGalleryScreen, restoredViewerSlot, wallpaperRunJournal } from '../../gallery';
 import { adsBridge, adsRandomSource } from '../../platform/ads';
 import { appLifecycle } from '../../platform/app';
 import { assetStore } from '../../platform/assets';
@@ -14,6 +14,7 @@ import { flurryChannel } from '../../platform/flurry';
 import { preferenceStore } from '../../platform/preferences';
 import { shareService } from '../../platform/share';
 import { textSizeSetting } from '../../platform/textSize';
+import { localStore } from '../../platform/storage';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig, GalleryConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated';
@@ -22,6 +23,7 @@ import { bootstrap } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
 import { fetchingAfterFirstScreen, readingAfterFirstScreen, settleFirstScreen } from './firstScreen';
 import { main } from './main';
+import { appVersion, restoreWallpaperRun } from './restoreWallpaperRun';
 import { startRoot } from './startRoot';
 import { startServices } from './startServices';
 
@@ -39,24 +41,37 @@ export async function startApp(): Promise<void> {
   textSizeSetting().follow().catch(reportError);
   // The preview's demo switches bring their own code; a normal start waits for nothing.
   const demos = demoSwitches();
-  const demo = demos.size > 0 ? await import('../demoSwitches') : undefined;
+  const configDemos = new Set([...demos].filter((d) => d !== WALLPAPER_RELOAD_DEMO));
+  const demo = configDemos.size > 0 ? await import('../demoSwitches') : undefined;
   const random = adsRandomSource();
+  const store = localStore();
+  const wallpaper = wallpaperService(
+    demos.has(WALLPAPER_RELOAD_DEMO) ? { reloadAfterSet: () => window.location.reload() } : {},
+  );
+  const restoredViewer = restoredViewerSlot();
   const services = createAppServices({
     adsBridge: adsBridge(),
     random: Math.random,
     connectivity: connectivityService,
+    restoredViewer,
     viewer: {
       platform: platformName(),
-      wallpaper: wallpaperService(),
+      wallpaper,
       share: shareService(),
       assets: assetStore,
       preferences: preferenceStore(),
+      runs: wallpaperRunJournal({
+        store,
+        now: () => Date.now(),
+        version: () => appVersion(buildAppConfig()),
+        newId: newRunId,
+      }),
       screenSize: displaySize,
     },
   });
 
   return main({
-    buildConfig: () => buildConfig(demos, demo),
+    buildConfig: () => buildConfig(configDemos, demo),
     crash: sentryCrashClient,
     globalEvents: window,
     bootstrap: (config, observers) =>
@@ -78,16 +93,32 @@ export async function startApp(): Promise<void> {
         // The stored switch is read beside the first screen too.
         analyticsSwitchProvider: () => new AnalyticsSwitchProvider(readingAfterFirstScreen(preferenceStore())),
         // Once the first frame is painted and the browser is idle: the code of the next screens.
-        startRoot: (c) =>
+        startRoot: (c) => {
+          // A page the system replaced while it set a wallpaper: back to its viewer, with the notice.
+          const restored = restoreWallpaperRun(c, { store, now: () => Date.now(), wallpaper });
+          if (restored) restoredViewer.offer(restored.routes[restored.routes.length - 1], restored.picture);
           // The build pre-renders the plain configuration's first screen; a demo switch draws anew.
-          startRoot(c, { observers, services, hydrate: demos.size === 0 }).then(() =>
-            settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]),
-          ),
+          return startRoot(c, {
+            observers,
+            services,
+            hydrate: configDemos.size === 0,
+            ...(restored && { initialRoutes: restored.routes }),
+          }).then(() => {
+            restored?.notice?.then((notice) => services.viewer.notify(notice)).catch(reportError);
+            settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]);
+          });
+        },
         flurry: flurryChannel(),
         report: (error) => reportError(error),
       }),
   });
 }
+
+/**
+ * The preview's demo switch that makes the simulated wallpaper service reload the page right after
+ * it "sets" a picture, before the call answers, as Android 12 and later recreate the app.
+ */
+const WALLPAPER_RELOAD_DEMO = 'wallpaperReload';
 
 /** The preview's demo switches asked for in the address (none on a device). */
 function demoSwitches(): Set<string> {
@@ -105,7 +136,8 @@ function galleriesOf(config: AppConfig): GalleryConfig[] {
  * The configuration this run uses. The browser preview has demo switches for what this app's
  * configuration never uses, so it can be tried and tested: `?demo=search` adds a search action to
  * the app bars, `?demo=drawer` gives the dashboard and the galleries the drawer (both:
- * `?demo=search,drawer`). The first screen's card pictures start loading at once.
+ * `?demo=search,drawer`); `?demo=wallpaperReload` changes the wallpaper service, not the
+ * configuration. The first screen's card pictures start loading at once.
  */
 function buildConfig(demos: ReadonlySet<string>, demo?: typeof import('../demoSwitches')): AppConfig {
   let config = buildAppConfig();

@@ -17,6 +17,8 @@ export interface RootOptions {
    * the build did not pre-render, such as the preview's demo switches): it is then replaced.
    */
   readonly hydrate?: boolean;
+  /** The named routes to start with instead of the initial route alone (a restored wallpaper run). */
+  readonly initialRoutes?: readonly string[];
 }
 
 /** What `#root` holds when the build pre-rendered the first screen into it. */
@@ -41,7 +43,10 @@ export function startRoot(config: AppConfig, options: RootOptions): Promise<void
     : attachRoot(config, options);
 }
 
-function attachRoot(config: AppConfig, { observers, services, hydrate = true }: RootOptions): Promise<void> {
+function attachRoot(
+  config: AppConfig,
+  { observers, services, hydrate = true, initialRoutes }: RootOptions,
+): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element to attach the app to');
   return new Promise((resolve) => {
@@ -50,9 +55,11 @@ function attachRoot(config: AppConfig, { observers, services, hydrate = true }: 
       services,
       bannerSource: hydrationSafe(services.bannerSource),
       onPainted: resolve,
+      initialRoutes,
     });
     const prerendered = container.hasAttribute(PRERENDERED_ATTRIBUTE);
-    if (prerendered && hydrate && sameBannerSlots(container, config, services)) {
+    // The markup is the initial route alone: a start on other routes draws anew.
+    if (prerendered && hydrate && !initialRoutes && sameBannerSlots(container, config, services)) {
       container.removeAttribute(PRERENDERED_ATTRIBUTE);
       hydrateRoot(container, element, {
         // A mismatch means the markup was made for another first screen: React draws it anew. It is a
@@ -83,12 +90,13 @@ export interface RootElementOptions {
   readonly services: Pick<AppServices, 'registry' | 'gallery' | 'viewer'>;
   readonly bannerSource: BannerSource;
   readonly onPainted: () => void;
+  readonly initialRoutes?: readonly string[];
 }
 
 /** The root application with the app's services: the same tree in the browser and in the pre-render. */
 export function rootElement(
   config: AppConfig,
-  { observers, services, bannerSource, onPainted }: RootElementOptions,
+  { observers, services, bannerSource, onPainted, initialRoutes }: RootElementOptions,
 ): ReactNode {
   return (
     <AfterFirstPaint callback={onPainted}>
@@ -99,6 +107,7 @@ export function rootElement(
           gate={services.registry}
           bannerSource={bannerSource}
           observers={observers}
+          initialRoutes={initialRoutes}
           onExit={() => appLifecycle().exitApp()}
           subscribeBackButton={subscribeBackButton}
         />

@@ -12,7 +12,8 @@ import {
 import type { GalleryConfig, PhotoItem } from '../../config/model';
 import { onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
-import { useFrameTheme, useNavigation } from '../../shell';
+import { useFrameTheme, useIsTopRoute, useNavigation } from '../../shell';
+import { useGalleryServices } from '../services';
 import { openPhotoViewer, prefetchViewer, prepareViewer } from '../viewer/openViewer';
 import { paginationTriggered, scrollDirection } from './pagination';
 
@@ -117,6 +118,18 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     },
     [findTile, latest],
   );
+
+  // The viewer that was open when the system replaced the page, over this gallery: opened again.
+  const { restoredViewer } = useGalleryServices();
+  const top = useIsTopRoute();
+  useEffect(() => {
+    if (!top) return;
+    const picture = restoredViewer?.take(config.route);
+    const photo = picture === undefined ? undefined : latest.current.items.find((p) => p.image === picture);
+    if (photo) onOpen(photo, null);
+    // Asked once, when the grid first has its pictures.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div

@@ -3,11 +3,12 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DialogHost, modalDialog, type Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
-import { memoryPreferences, photos } from '../../test/galleryFixtures';
+import { memoryPreferences, noRunJournal, photos } from '../../test/galleryFixtures';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { ViewerOverlay } from './ViewerOverlay';
 import type { PlatformName } from '../../platform/detection';
 import { ViewerServicesContext, type ViewerServices } from '../services';
+import { NavigationContext, type Navigation } from '../../shell';
 
 beforeAll(() => {
   // jsdom has <dialog> without its modal methods.
@@ -28,12 +29,13 @@ function services(platform: PlatformName) {
   const events: string[] = [];
   const value: ViewerServices = {
     platform,
-    wallpaper: { setFromAsset: async (o) => (calls.push(o), 1) },
+    wallpaper: { setFromAsset: async (o) => (calls.push(o), 1), takeRunOutcome: async () => ({ outcome: 'none' }) },
     share: { shareFile: async (r) => void events.push(`share ${r.fileName}`) },
     assets: { bytes: async () => new Uint8Array([1]), decodedSize: async () => ({ width: 1080, height: 1920 }) },
     preferences: memoryPreferences(),
     progress: { show: async (m) => void events.push(`show ${m}`), hide: async () => void events.push('hide') },
     dialogs: modalDialog,
+    runs: noRunJournal,
     notify: (n) => notices.push(n),
     screenSize: () => ({ width: 360, height: 640 }),
   };
@@ -44,18 +46,29 @@ function renderOverlay(platform: PlatformName, page = 0) {
   const s = services(platform);
   const onZoom = vi.fn();
   const onBack = vi.fn();
+  const navigation: Navigation = {
+    push: () => {},
+    pushPage: () => {},
+    pop: () => {},
+    popAndPush: () => {},
+    back: () => {},
+    canPop: () => true,
+    routes: () => ['/dashboard', '/gallery', 'PhotoViewerScreen'],
+  };
   render(
-    <ViewerServicesContext.Provider value={s.value}>
-      <ViewerOverlay
-        title={pictures[1].title}
-        photos={pictures}
-        pageController={{ page }}
-        platform={platform}
-        onBack={onBack}
-        onZoom={onZoom}
-      />
-      <DialogHost />
-    </ViewerServicesContext.Provider>,
+    <NavigationContext.Provider value={navigation}>
+      <ViewerServicesContext.Provider value={s.value}>
+        <ViewerOverlay
+          title={pictures[1].title}
+          photos={pictures}
+          pageController={{ page }}
+          platform={platform}
+          onBack={onBack}
+          onZoom={onZoom}
+        />
+        <DialogHost />
+      </ViewerServicesContext.Provider>
+    </NavigationContext.Provider>,
   );
   return { ...s, onZoom, onBack };
 }

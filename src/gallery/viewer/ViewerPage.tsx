@@ -7,6 +7,7 @@ import { CenteredProgress, Icon, IconButton, TextButton } from '../../common/ui'
 import { FrameThemeContext, themeStyle, useNavigation } from '../../shell';
 import type { OpeningFlight } from './flight';
 import styles from './PhotoViewerScreen.module.css';
+import { VIEWER_PAGE_NAME } from './viewerName';
 
 /** The viewer's code: the screen and PhotoSwipe. */
 export type ViewerCode = typeof import('./PhotoViewerScreen');
@@ -60,7 +61,7 @@ export function ViewerPage({ photos, initialIndex, theme, findTile, flight, code
       (error: unknown) => {
         if (!live) return;
         // A failure to load, not a crash: reported once, shown on the page.
-        reportError(error, 'PhotoViewerScreen');
+        reportError(error, VIEWER_PAGE_NAME);
         flight?.abandon();
         setFailed(true);
       },

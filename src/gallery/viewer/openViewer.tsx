@@ -7,6 +7,7 @@ import { centreSquare, fittedRect, flyOpen } from './flight';
 import { knownSize, loadPicture } from './pictureSizes';
 import { openingIndex } from './pagePosition';
 import { ViewerPage, type ViewerCode } from './ViewerPage';
+import { VIEWER_PAGE_NAME } from './viewerName';
 
 /**
  * The viewer and PhotoSwipe load on first use, not with the first screen. A failed load is tried
@@ -63,7 +64,7 @@ export function openPhotoViewer({ photos, photo, from, navigation, theme, findTi
   const push = () => {
     opening = false;
     navigation.pushPage({
-      name: 'PhotoViewerScreen',
+      name: VIEWER_PAGE_NAME,
       fullscreen: true,
       element: (
         <ViewerPage

@@ -1,69 +1,75 @@
 import { debugPrint, textForm } from '../../common';
-import type { Notice } from '../../common/dialogs';
 import type { PhotoItem } from '../../config/model';
 import type { PixelSize } from '../../platform/assets';
-import type { WallpaperService } from '../../platform/wallpaper';
+import type { WallpaperLocationCode, WallpaperService } from '../../platform/wallpaper';
 import type { Size } from '../viewport';
 import { withinPictureReadTimeout } from '../pictureRead';
 import type { ViewerServices } from '../services';
 import type { PageView } from '../viewer/pager/pageView';
 import { cropRectFor, cropRectForView, type CropRect } from './cropRect';
+import { outcomeNotice, WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperOutcome } from './outcome';
+
+export {
+  NOTICE_MS,
+  outcomeNotice,
+  recordedOutcome,
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  type WallpaperOutcome,
+} from './outcome';
 import { chooseWallpaperLocation } from './WallpaperLocationDialog';
-import { HOME_SCREEN_CODE, LOCK_SCREEN_CODE, wallpaperLocationText, type WallpaperLocation } from './WallpaperLocation';
-
-// ---- Outcome ----------------------------------------------------------------------------------
-
-/** How a run ended; the notice shows its text in its colour. */
-export interface WallpaperOutcome {
-  readonly kind: 'set' | 'error';
-  readonly text: string;
-  readonly tone: Notice['tone'];
-}
-
-export const WALLPAPER_SET: WallpaperOutcome = Object.freeze({ kind: 'set', text: 'Wallpaper set', tone: 'primary' });
-export const WALLPAPER_ERROR: WallpaperOutcome = Object.freeze({
-  kind: 'error',
-  text: 'There was an error.',
-  tone: 'error',
-});
-
-export const NOTICE_MS = 4000;
+import {
+  BOTH_SCREENS_CODE,
+  HOME_SCREEN_CODE,
+  LOCK_SCREEN_CODE,
+  wallpaperLocationText,
+  type WallpaperLocation,
+} from './WallpaperLocation';
 
 // ---- The platform call ------------------------------------------------------------------------
 
 /** The crop edges handed to the platform, in pixels of the decoded picture. */
 export type CropEdges = Pick<CropRect, 'left' | 'top' | 'right' | 'bottom'>;
 
-/** Sets `source` as wallpaper for one location code, cropped to `edges`. */
-export type WallpaperSetter = (source: string, location: number, edges: CropEdges) => Promise<WallpaperOutcome>;
+/** Sets `source` as wallpaper for a location code, cropped to `edges`, as the run `runId` (if recorded). */
+export type WallpaperSetter = (
+  source: string,
+  location: WallpaperLocationCode,
+  edges: CropEdges,
+  runId?: string,
+) => Promise<WallpaperOutcome>;
 
 /**
  * The platform's "set from an application asset" operation as a setter: a rectangle that is turned
  * inside out or starts left of or above the picture is refused before the platform is asked.
  */
 export function assetWallpaperSetter(service: WallpaperService): WallpaperSetter {
-  return async (source, location, { left, top, right, bottom }) => {
+  return async (source, location, { left, top, right, bottom }, runId) => {
     if (right < left || bottom < top || left < 0 || top < 0) return WALLPAPER_ERROR;
-    const result = await service.setFromAsset({ source, location, left, top, right, bottom });
+    const edges = { left, top, right, bottom };
+    const result = await service.setFromAsset({ source, location, ...edges, ...(runId ? { runId } : {}) });
     return result >= 1 ? WALLPAPER_SET : WALLPAPER_ERROR;
   };
 }
 
-/** One platform call per location code; "both" sets the home screen first and reports the lock screen's outcome. */
+/**
+ * One platform call for the location: "both" is one call for both screens (code 3), so that a page
+ * the system recreates after the first screen changed leaves nothing undone.
+ */
 export async function setWallpaperForLocation(
   rect: CropRect,
   location: WallpaperLocation,
   source: string,
   setter: WallpaperSetter,
+  runId?: string,
 ): Promise<WallpaperOutcome> {
   switch (location) {
     case 'homeScreen':
-      return setter(source, HOME_SCREEN_CODE, rect);
+      return setter(source, HOME_SCREEN_CODE, rect, runId);
     case 'lockScreen':
-      return setter(source, LOCK_SCREEN_CODE, rect);
+      return setter(source, LOCK_SCREEN_CODE, rect, runId);
     case 'both':
-      await setter(source, HOME_SCREEN_CODE, rect);
-      return setter(source, LOCK_SCREEN_CODE, rect);
+      return setter(source, BOTH_SCREENS_CODE, rect, runId);
     default:
       throw new Error(
         `Unknown wallpaper location: ${typeof location === 'string' ? wallpaperLocationText(location) : textForm(location)}`,
@@ -102,10 +108,11 @@ export async function applyWallpaper(
   screenSize: Size,
   services: ViewerServices,
   view: PageView | null = null,
+  runId?: string,
 ): Promise<WallpaperOutcome> {
   try {
     const rect = await computeCropRect(image, screenSize, services, view);
-    return await setWallpaperForLocation(rect, location, image, assetWallpaperSetter(services.wallpaper));
+    return await setWallpaperForLocation(rect, location, image, assetWallpaperSetter(services.wallpaper), runId);
   } catch (error) {
     debugPrint(textForm(error));
     return WALLPAPER_ERROR;
@@ -114,22 +121,22 @@ export async function applyWallpaper(
 
 // ---- The button's run -------------------------------------------------------------------------
 
-/** The notice that reports `outcome`: its text, in its colour, for 4 seconds. */
-export function outcomeNotice(outcome: WallpaperOutcome): Notice {
-  return { text: outcome.text, durationMs: NOTICE_MS, tone: outcome.tone };
-}
-
 /**
- * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call(s), then the
+ * The "SET AS WALLPAPER" action: location, progress dialog, crop and platform call, then the
  * outcome in a 4-second notice. The picture is the one the location dialog was opened on; the crop
  * is what the user framed of it (its zoom and pan when the location is chosen), or the centred
  * crop if the pager has left that picture meanwhile. Dismissing the location dialog ends the run
  * with nothing shown.
+ *
+ * Before the platform call the run is recorded with `routes`, the named routes under the viewer
+ * (see `wallpaperRun.ts`): if the system recreates the app meanwhile, the next page comes back to
+ * this viewer and shows the outcome.
  */
 export async function setWallpaper(
   services: ViewerServices,
   currentPicture: () => PhotoItem,
   currentView: () => PageView | null = () => null,
+  routes: () => readonly string[] = () => [],
 ): Promise<void> {
   const picture = currentPicture();
   const location = await chooseWallpaperLocation(services.dialogs);
@@ -137,8 +144,11 @@ export async function setWallpaper(
   const framed = currentPicture() === picture ? currentView() : null;
   await services.progress.show('Setting wallpaper');
   let outcome = WALLPAPER_ERROR;
+  let runId: string | undefined;
   try {
-    outcome = await applyWallpaper(picture.image, location, services.screenSize(), services, framed);
+    const under = routes();
+    if (under.length > 0) runId = services.runs.started({ routes: under, picture: picture.image, location });
+    outcome = await applyWallpaper(picture.image, location, services.screenSize(), services, framed, runId);
   } catch (error) {
     // Finding the picture or the screen failed: the run still ends with the error notice.
     debugPrint(textForm(error));
@@ -146,4 +156,5 @@ export async function setWallpaper(
     await services.progress.hide();
   }
   services.notify(outcomeNotice(outcome));
+  if (runId !== undefined) services.runs.shown(runId, outcome.kind);
 }

@@ -3,16 +3,18 @@ import { setDebugPrint } from '../../common/debugPrint';
 import type { Notice } from '../../common/dialogs';
 import type { SetWallpaperOptions } from '../../platform/wallpaper';
 import type { PixelSize } from '../../platform/assets';
-import { answeringDialogs, fakeViewerServices, photos } from '../../test/galleryFixtures';
+import { answeringDialogs, fakeViewerServices, memoryStore, photos } from '../../test/galleryFixtures';
 import { cropRect, cropRectFor, cropRectForView } from './cropRect';
 import { pageScales } from '../viewer/pager/options';
 import type { PageView } from '../viewer/pager/pageView';
 import type { Size } from '../viewport';
+import { WALLPAPER_RUN_KEY, wallpaperRunJournal } from './wallpaperRun';
 import {
   applyWallpaper,
   assetWallpaperSetter,
   computeCropRect,
   outcomeNotice,
+  recordedOutcome,
   setWallpaperForLocation,
   WALLPAPER_ERROR,
   WALLPAPER_SET,
@@ -197,45 +199,35 @@ function recordingServices(
   overrides: Parameters<typeof fakeViewerServices>[0] = {},
 ) {
   const calls: [string, number, number, number, number, number][] = [];
+  const runIds: string[] = [];
   const services = fakeViewerServices({
     assets: { bytes: async () => new Uint8Array(), decodedSize: decodePicture },
     wallpaper: {
-      setFromAsset: async ({ source, location, left, top, right, bottom }) => {
+      setFromAsset: async ({ source, location, left, top, right, bottom, runId }) => {
         if (result instanceof Error) throw result;
         calls.push([source, location, left, top, right, bottom]);
+        if (runId) runIds.push(runId);
         return result;
       },
+      takeRunOutcome: async () => ({ outcome: 'none' }),
     },
     screenSize: () => phone,
     ...overrides,
   });
-  return { calls, services };
+  return { calls, runIds, services };
 }
 
 describe('setWallpaperForLocation', () => {
   const rect = cropRect(262, 0, 675, 1200);
 
   it.each([
-    ['homeScreen', [1], WALLPAPER_SET],
-    ['lockScreen', [2], WALLPAPER_ERROR],
-    ['both', [1, 2], WALLPAPER_ERROR],
-  ] as const)('%s calls the platform with codes %j and reports the last text', async (location, codes, text) => {
-    // The lock screen fails, so "both" shows the second call's text, not the first's.
-    const { calls, setter } = recordingSetter({ 2: WALLPAPER_ERROR });
+    ['homeScreen', 1, WALLPAPER_SET],
+    ['lockScreen', 2, WALLPAPER_ERROR],
+    ['both', 3, WALLPAPER_ERROR],
+  ] as const)('%s is one platform call with code %d, whose text it reports', async (location, code, text) => {
+    const { calls, setter } = recordingSetter({ 2: WALLPAPER_ERROR, 3: WALLPAPER_ERROR });
     await expect(setWallpaperForLocation(rect, location, 'downloaded_assets/a.jpg', setter)).resolves.toBe(text);
-    expect(calls).toEqual(codes.map((code) => ['downloaded_assets/a.jpg', code, 262, 0, 937, 1200]));
-  });
-
-  it('waits for the home screen before setting the lock screen', async () => {
-    const order: string[] = [];
-    const setter: WallpaperSetter = async (_s, code) => {
-      order.push(`start ${code}`);
-      await new Promise((r) => setTimeout(r, code === 1 ? 20 : 0));
-      order.push(`end ${code}`);
-      return WALLPAPER_SET;
-    };
-    await setWallpaperForLocation(rect, 'both', 'x', setter);
-    expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+    expect(calls).toEqual([['downloaded_assets/a.jpg', code, 262, 0, 937, 1200]]);
   });
 
   it('fails on a location outside the three', async () => {
@@ -257,6 +249,7 @@ describe('assetWallpaperSetter', () => {
         if (result instanceof Error) throw result;
         return result;
       },
+      takeRunOutcome: async () => ({ outcome: 'none' }) as const,
     };
   }
 
@@ -278,6 +271,15 @@ describe('assetWallpaperSetter', () => {
     expect(platform.calls).toEqual(
       reachesPlatform ? [{ source: 'src', location: 2, left: l, top: t, right: r, bottom: b }] : [],
     );
+  });
+
+  it("hands the platform the run's id when the run was recorded", async () => {
+    const platform = service(1);
+    const setter = assetWallpaperSetter(platform);
+    await setter('src', 3, { left: 0, top: 0, right: 1, bottom: 1 }, 'run-1');
+    await setter('src', 3, { left: 0, top: 0, right: 1, bottom: 1 });
+    expect(platform.calls.map((c) => c.runId)).toEqual(['run-1', undefined]);
+    expect('runId' in platform.calls[1]).toBe(false);
   });
 
   it('lets a refused platform call fail', async () => {
@@ -359,10 +361,8 @@ describe('setWallpaper (the button action)', () => {
     await run;
     // The picture is the one the dialog was opened on, looked at again once the location is chosen.
     expect(events).toEqual(['pick', 'ask', 'pick', 'show Setting wallpaper', 'shown', 'hide', 'notice Wallpaper set']);
-    expect(calls.map((c) => [c[0], c[1]])).toEqual([
-      [pictures[1].image, 1],
-      [pictures[1].image, 2],
-    ]);
+    // Both screens in one platform call.
+    expect(calls.map((c) => [c[0], c[1]])).toEqual([[pictures[1].image, 3]]);
     expect(notices).toEqual([{ text: 'Wallpaper set', durationMs: 4000, tone: 'primary' }]);
   });
 
@@ -458,6 +458,51 @@ describe('setWallpaper (the button action)', () => {
       await run;
       expect(calls).toEqual([[pictures[1].image, 1, 315, 0, 1125, 1440]]);
     });
+  });
+
+  it('records the run before the platform call and marks it shown after the notice', async () => {
+    const events: string[] = [];
+    const store = memoryStore(events);
+    const runs = wallpaperRunJournal({ store, now: () => 1000, version: () => '1.0.0+7', newId: () => 'run-1' });
+    const { runIds, services } = recordingServices(async () => ({ width: 1080, height: 1920 }), 1, {
+      dialogs: answeringDialogs('lockScreen'),
+      runs,
+      notify: (n) => events.push(`notice ${n.text}`),
+    });
+    const setFromAsset = services.wallpaper.setFromAsset;
+    services.wallpaper.setFromAsset = async (o) => (events.push('platform'), setFromAsset(o));
+    await setWallpaper(
+      services,
+      () => pictures[1],
+      () => null,
+      () => ['/dashboard', '/gallery_a'],
+    );
+    expect(events).toEqual(['store', 'platform', 'notice Wallpaper set', 'store']);
+    expect(runIds).toEqual(['run-1']);
+    expect(JSON.parse(store.get(WALLPAPER_RUN_KEY)!)).toEqual({
+      runId: 'run-1',
+      version: '1.0.0+7',
+      startedAt: 1000,
+      routes: ['/dashboard', '/gallery_a'],
+      picture: pictures[1].image,
+      location: 'lockScreen',
+      shown: { at: 1000, kind: 'set' },
+    });
+
+    // Outside a viewer over routes there is nothing to come back to: nothing recorded.
+    events.length = 0;
+    store.remove(WALLPAPER_RUN_KEY);
+    await setWallpaper(services, () => pictures[1]);
+    expect(events).toEqual(['platform', 'notice Wallpaper set']);
+    expect(store.get(WALLPAPER_RUN_KEY)).toBeNull();
+  });
+
+  it.each([
+    [{ outcome: 'result', result: 1 }, WALLPAPER_SET],
+    [{ outcome: 'result', result: 0 }, WALLPAPER_ERROR],
+    [{ outcome: 'rejected', message: 'Not enough memory to set a.jpg as wallpaper' }, WALLPAPER_ERROR],
+  ] as const)('shows a recorded outcome %j as %j', (recorded, outcome) => {
+    expect(recordedOutcome(recorded)).toBe(outcome);
   });
 
   it('takes the notice text and colour from the outcome, not from comparing texts', () => {
