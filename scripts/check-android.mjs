@@ -300,6 +300,12 @@ function projectFiles() {
     ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge),
     `capacitor.config.json android.adjustMarginsForEdgeToEdge is ${config.android?.adjustMarginsForEdgeToEdge}`,
   );
+  // @capacitor/status-bar lays the page under the status bar unless told not to.
+  check(
+    'status bar beside the page, not over it',
+    config.plugins?.StatusBar?.overlaysWebView === false,
+    `capacitor.config.json plugins.StatusBar.overlaysWebView is ${config.plugins?.StatusBar?.overlaysWebView}`,
+  );
 }
 
 async function launcherPictures() {

@@ -13,6 +13,7 @@ import {
 import type { AdsBridge } from '../platform/ads';
 import type { ConnectivityService } from '../platform/connectivity';
 import type { BannerSource } from '../shell';
+import type { SystemBarsService } from '../platform/systemBars';
 
 /**
  * The process-wide services the screens reach: built once by the start-up and handed down through
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly bannerSource: BannerSource;
   readonly gallery: GalleryServices;
   readonly viewer: ViewerServices;
+  /** The status bar, told each screen's colour. */
+  readonly systemBars?: SystemBarsService;
 }
 
 export interface AppServicesPlatform {
@@ -36,6 +39,7 @@ export interface AppServicesPlatform {
   readonly connectivity: ConnectivityService;
   /** The viewer a gallery opens by itself when the start-up comes back to a wallpaper run. */
   readonly restoredViewer?: ViewerToRestore;
+  readonly systemBars?: SystemBarsService;
 }
 
 export function createAppServices(platform: AppServicesPlatform): AppServices {
@@ -46,6 +50,7 @@ export function createAppServices(platform: AppServicesPlatform): AppServices {
     bannerSource: bannerAdSource(bannerManager),
     gallery: createGalleryServices(platform.connectivity, platform.restoredViewer),
     viewer: createViewerServices(platform.viewer),
+    ...(platform.systemBars && { systemBars: platform.systemBars }),
   };
 }
 

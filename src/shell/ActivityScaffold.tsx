@@ -9,6 +9,7 @@ import { FrameAppBar } from './FrameAppBar';
 import { useGatedNavigation } from './gatedNavigation';
 import { BannerSourceContext, FrameThemeContext } from './frameContext';
 import { ScreenErrorBoundary, ScreenErrorView, usePageName } from './ScreenError';
+import { appBarColor, useSystemBarColor } from './systemBars';
 import { themeFor, themeTokensRef } from './theme';
 import styles from './ActivityScaffold.module.css';
 
@@ -84,6 +85,7 @@ export function FrameShell({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
   const theme = themeFor(descriptor, config);
+  useSystemBarColor(appBarColor(theme));
   const bannerSource = useContext(BannerSourceContext);
   // Asked once per frame: a new view on every re-render would reload the banner.
   const banner = useMemo(

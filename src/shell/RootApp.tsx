@@ -6,6 +6,8 @@ import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
 import { ActivityGateContext, type ActivityGate } from './gatedNavigation';
 import { Navigator, type NavigationObserver, type RouteTable } from './Navigator';
+import { SystemBarsContext } from './systemBars';
+import type { SystemBarsService } from '../platform/systemBars';
 import { themeTokensRef } from './theme';
 import styles from './RootApp.module.css';
 
@@ -18,6 +20,8 @@ export interface RootAppProps {
   /** Where frames get their banner views; without one no frame has a banner slot. */
   bannerSource?: BannerSource;
   observers?: readonly NavigationObserver[];
+  /** The host's status bar, told each screen's colour (none: nothing is told). */
+  systemBars?: SystemBarsService;
   /** The named routes to start with instead of the initial route alone (see `Navigator`). */
   initialRoutes?: readonly string[];
   onExit?: () => void;
@@ -42,6 +46,7 @@ export function RootApp({
   gate,
   bannerSource = noBanner,
   observers,
+  systemBars,
   initialRoutes,
   onExit,
   subscribeBackButton,
@@ -69,12 +74,14 @@ export function RootApp({
   );
   return (
     <AppConfigContext.Provider value={config}>
-      <BannerSourceContext.Provider value={bannerSource}>
-        {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
-        <div className={styles.root} ref={themeTokensRef(legibleFrameTheme(config.theme))}>
-          {gate ? <ActivityGateContext.Provider value={gate}>{navigator}</ActivityGateContext.Provider> : navigator}
-        </div>
-      </BannerSourceContext.Provider>
+      <SystemBarsContext.Provider value={systemBars ?? null}>
+        <BannerSourceContext.Provider value={bannerSource}>
+          {/* The app theme's tokens for everything outside a frame (dialogs, notices). */}
+          <div className={styles.root} ref={themeTokensRef(legibleFrameTheme(config.theme))}>
+            {gate ? <ActivityGateContext.Provider value={gate}>{navigator}</ActivityGateContext.Provider> : navigator}
+          </div>
+        </BannerSourceContext.Provider>
+      </SystemBarsContext.Provider>
     </AppConfigContext.Provider>
   );
 }

@@ -26,3 +26,4 @@ export { ActionButton, SearchOpenContext } from './actions';
 export { useFrameTheme, FrameThemeContext, BannerSourceContext, type BannerSource } from './frameContext';
 export { themeFor, themeStyle, themeTokensRef } from './theme';
 export { leadingControl, splitActions } from './leadingControl';
+export { SystemBarsContext, appBarColor, useSystemBarColor } from './systemBars';

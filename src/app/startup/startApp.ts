@@ -15,9 +15,11 @@ import { preferenceStore } from '../../platform/preferences';
 import { shareService } from '../../platform/share';
 import { textSizeSetting } from '../../platform/textSize';
 import { localStore } from '../../platform/storage';
+import { systemBarsService } from '../../platform/systemBars';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig, GalleryConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated';
+import { ANDROID_WINDOW_BACKGROUND } from '../androidTheme';
 import { createAppServices } from '../services';
 import { bootstrap } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
@@ -49,11 +51,13 @@ export async function startApp(): Promise<void> {
     demos.has(WALLPAPER_RELOAD_DEMO) ? { reloadAfterSet: () => window.location.reload() } : {},
   );
   const restoredViewer = restoredViewerSlot();
+  const deviceInfo = new DeviceInfoCache(deviceInfoService);
   const services = createAppServices({
     adsBridge: adsBridge(),
     random: Math.random,
     connectivity: connectivityService,
     restoredViewer,
+    systemBars: systemBarsService(async () => (await deviceInfo.androidInfo()).sdkInt, ANDROID_WINDOW_BACKGROUND),
     viewer: {
       platform: platformName(),
       wallpaper,
@@ -79,7 +83,7 @@ export async function startApp(): Promise<void> {
         startServices: (c) =>
           startServices(c, {
             platform: platformName(),
-            deviceInfo: new DeviceInfoCache(deviceInfoService),
+            deviceInfo,
             registry: services.registry,
             bannerManager: services.bannerManager,
             adsBridge: adsBridge(),

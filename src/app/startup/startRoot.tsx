@@ -87,7 +87,7 @@ function sameBannerSlots(container: HTMLElement, config: AppConfig, services: Ap
 
 export interface RootElementOptions {
   readonly observers: readonly NavigationObserver[];
-  readonly services: Pick<AppServices, 'registry' | 'gallery' | 'viewer'>;
+  readonly services: Pick<AppServices, 'registry' | 'gallery' | 'viewer' | 'systemBars'>;
   readonly bannerSource: BannerSource;
   readonly onPainted: () => void;
   readonly initialRoutes?: readonly string[];
@@ -107,6 +107,7 @@ export function rootElement(
           gate={services.registry}
           bannerSource={bannerSource}
           observers={observers}
+          systemBars={services.systemBars}
           initialRoutes={initialRoutes}
           onExit={() => appLifecycle().exitApp()}
           subscribeBackButton={subscribeBackButton}

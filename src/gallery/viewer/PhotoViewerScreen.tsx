@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { useBackHandler } from '../../common';
 import { DialogHost } from '../../common/dialogs';
-import { useNavigation } from '../../shell';
+import { appBarColor, useFrameTheme, useNavigation, useSystemBarColor } from '../../shell';
 import type { PhotoItem } from '../../config/model';
 import { currentPictureIndex, type PageController } from './pagePosition';
 import { createPager, type Pager } from './pager/createPager';
@@ -37,6 +37,9 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   const navigation = useNavigation();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [overlayVisible, setOverlayVisible] = useState(true);
+  // The status bar over the viewer: its app bar's colour, or black while the picture is alone.
+  const theme = useFrameTheme();
+  useSystemBarColor(overlayVisible ? appBarColor(theme) : 0x000000);
   const [scaleState] = useState(() => new ScaleStateController());
   const containerRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<Pager | null>(null);

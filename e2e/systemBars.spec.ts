@@ -1,0 +1,49 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GALLERIES } from '../src/config/generated/content';
+import { appTakenOver, routePage } from './support';
+
+// The status bar is told each screen's colour as the screen comes to the top, and picks the icons
+// that read on it. The preview records what a device would be asked.
+
+test.beforeEach(async ({ page }) => {
+  await page.route('https://analytics.zelvo.example.com/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+  await page.route('**/api/**/envelope/**', (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+});
+
+const requests = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __mirevoPreview?: { systemBars?: { color: string; icons: string }[] } }).__mirevoPreview
+        ?.systemBars ?? [],
+  );
+
+test('each screen gives the status bar its app bar colour and icons that contrast with it', async ({ page }) => {
+  await page.goto('/?ads=fail');
+  await appTakenOver(page);
+  const light = { color: '#F1F7F5', icons: 'dark' };
+  const black = { color: '#000000', icons: 'light' };
+  await expect.poll(() => requests(page)).toEqual([light]);
+
+  const waves = `/${GALLERIES[2].id}`;
+  await page.getByRole('button', { name: 'Ocean Waves' }).click();
+  await expect(routePage(page, waves)).toBeVisible();
+  const tile = routePage(page, waves).getByRole('button', { name: 'Deep Morning', exact: true }).first();
+  await tile.tap();
+  const viewer = routePage(page, 'PhotoViewerScreen');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Deep Morning');
+  await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+  // The picture alone (the overlay hidden by a tap) is on black: light icons; the overlay back, dark ones.
+  await page.touchscreen.tap(180, 320);
+  await expect.poll(() => requests(page)).toEqual([light, black]);
+  await page.touchscreen.tap(180, 320);
+  await expect.poll(() => requests(page)).toEqual([light, black, light]);
+  await page.touchscreen.tap(180, 320);
+  await expect.poll(() => requests(page)).toEqual([light, black, light, black]);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect.poll(() => requests(page)).toEqual([light, black, light, black, light]);
+});
