@@ -33,6 +33,9 @@ export const MIN_SDK = 23;
 /**
  * @typedef {object} Outcome
  * @property {boolean} ok
+ * @property {number | null} status
+ * @property {string} stdout
+ * @property {string} stderr
  * @property {string} output what the tool printed, stdout then stderr
  */
 
@@ -57,7 +60,7 @@ export function jdkTool(name) {
  * @param {string} command
  * @param {string[]} args
  * @param {import('node:child_process').SpawnSyncOptions} [options]
- * @returns {Outcome & { status: number | null, stdout: string, stderr: string }}
+ * @returns {Outcome}
  */
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, {
