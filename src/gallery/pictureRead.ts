@@ -24,3 +24,32 @@ export function withinPictureReadTimeout<T>(
     () => new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`),
   );
 }
+
+/** A deadline that runs from its start, for a read that may come later or not at all. */
+export interface PictureReadDeadline {
+  /** `read`'s result, or a `PictureReadTimeout` once the deadline has passed. */
+  within<T>(read: Promise<T>): Promise<T>;
+  /** Stops the deadline: the run is over. */
+  end(): void;
+}
+
+/**
+ * A deadline of `timeoutMs` from now for reading a picture that a platform may ask for later (the
+ * browser's share sheet reads the bytes only once its code is in; the device never does).
+ */
+export function pictureReadDeadline(what: string, timeoutMs = PICTURE_READ_TIMEOUT_MS): PictureReadDeadline {
+  let expire: (error: Error) => void = () => {};
+  const expired = new Promise<never>((_resolve, reject) => {
+    expire = reject;
+  });
+  // A deadline nobody reads against is not a failure.
+  expired.catch(() => {});
+  const timer = setTimeout(
+    () => expire(new PictureReadTimeout(`${what} took longer than ${timeoutMs / 1000} s`)),
+    timeoutMs,
+  );
+  return {
+    within: (read) => Promise.race([read, expired]),
+    end: () => clearTimeout(timer),
+  };
+}

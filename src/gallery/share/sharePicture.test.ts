@@ -22,7 +22,7 @@ const png = new PhotoItem({
 });
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
+function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog, readsAfterMs = 0) {
   const shared: (Omit<ShareFileRequest, 'bytes'> & { bytes: Uint8Array })[] = [];
   const read: string[] = [];
   const services = fakeViewerServices({
@@ -38,6 +38,8 @@ function deps(failAt?: 'read' | 'share' | 'hang', progress?: ProgressDialog) {
     // A host that reads the bytes, as the browser's does.
     share: {
       shareFile: async (request: ShareFileRequest) => {
+        // As the browser's share sheet, which reads the bytes once its code has loaded.
+        if (readsAfterMs) await new Promise((r) => setTimeout(r, readsAfterMs));
         const bytes = await request.bytes();
         if (failAt === 'share') throw new Error('Share canceled');
         shared.push({ ...request, bytes });
@@ -77,14 +79,18 @@ describe('sharePicture', () => {
     expect(events).toEqual(['show Sharing', 'pick', 'hide']);
   });
 
-  it('closes "Sharing" when the picture has not been read after 20 s, and shares nothing', async () => {
+  it('closes "Sharing" 20 s after the share began when the picture has not been read, and shares nothing', async () => {
     vi.useFakeTimers();
     try {
       const events: string[] = [];
-      const d = deps('hang', {
-        show: async (m) => void events.push(`show ${m}`),
-        hide: async () => void events.push('hide'),
-      });
+      const d = deps(
+        'hang',
+        {
+          show: async (m) => void events.push(`show ${m}`),
+          hide: async () => void events.push('hide'),
+        },
+        5_000,
+      );
       const run = shareCurrentPicture(d.services, () => png);
       await vi.advanceTimersByTimeAsync(PICTURE_READ_TIMEOUT_MS - 1);
       expect(events).toEqual(['show Sharing']);

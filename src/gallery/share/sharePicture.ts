@@ -1,6 +1,6 @@
 import { debugPrint, textForm } from '../../common';
 import type { PhotoItem } from '../../config/model';
-import { withinPictureReadTimeout } from '../pictureRead';
+import { pictureReadDeadline } from '../pictureRead';
 import type { ViewerServices } from '../services';
 
 /**
@@ -10,16 +10,20 @@ import type { ViewerServices } from '../services';
  * otherwise silent.
  */
 export async function sharePicture(picture: PhotoItem, services: ViewerServices): Promise<void> {
+  // The time to read the picture runs from the start of the share, however late the host reads it.
+  const deadline = pictureReadDeadline(`Reading "${picture.image}"`);
   try {
     await services.share.shareFile({
       title: 'Share',
       fileName: picture.fileName,
       mimeType: 'image/*',
       source: picture.image,
-      bytes: () => withinPictureReadTimeout(services.assets.bytes(picture.image), `Reading "${picture.image}"`),
+      bytes: () => deadline.within(services.assets.bytes(picture.image)),
     });
   } catch (error) {
     debugPrint(textForm(error));
+  } finally {
+    deadline.end();
   }
 }
 
