@@ -36,12 +36,19 @@ test('each screen gives the status bar its app bar colour and icons that contras
   const viewer = routePage(page, 'PhotoViewerScreen');
   await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Deep Morning');
   await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+  // The viewer takes taps once its entrance is over.
+  await expect(viewer).not.toHaveAttribute('data-settling');
+  await expect(viewer.locator('.pswp__item[aria-hidden="false"] img.pswp__img').first()).toBeVisible();
   // The picture alone (the overlay hidden by a tap) is on black: light icons; the overlay back, dark ones.
+  const back = viewer.getByRole('button', { name: 'Back' });
   await page.touchscreen.tap(180, 320);
+  await expect(back).toHaveCount(0);
   await expect.poll(() => requests(page)).toEqual([light, black]);
   await page.touchscreen.tap(180, 320);
+  await expect(back).toBeVisible();
   await expect.poll(() => requests(page)).toEqual([light, black, light]);
   await page.touchscreen.tap(180, 320);
+  await expect(back).toHaveCount(0);
   await expect.poll(() => requests(page)).toEqual([light, black, light, black]);
   await page.goBack();
   await expect(viewer).toHaveCount(0);
