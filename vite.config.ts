@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
@@ -105,6 +107,42 @@ function prerenderFirstScreen(entry: string): Plugin {
   };
 }
 
+/**
+ * Writes the Android resources of the system bars (src/app/androidTheme.ts): the first screen's
+ * app-bar colour, from the configuration and theme the build uses, run through Vite's server-side
+ * module loader as the pre-render is.
+ */
+function androidSystemBars(entry: string): Plugin {
+  return {
+    name: 'mirevo-android-system-bars',
+    apply: 'build',
+    async buildStart() {
+      const { createServer } = await import('vite');
+      const server = await createServer({
+        root: process.cwd(),
+        server: { middlewareMode: true, hmr: false, ws: false },
+        appType: 'custom',
+        logLevel: 'error',
+        optimizeDeps: { noDiscovery: true, include: [] },
+      });
+      try {
+        const theme = (await server.ssrLoadModule(entry)) as typeof import('./src/app/androidTheme');
+        const generated = (await server.ssrLoadModule(
+          '/src/config/generated/index.ts',
+        )) as typeof import('./src/config/generated');
+        const files = theme.systemBarResources(theme.firstScreenBarColour(generated.buildAppConfig()));
+        for (const [file, xml] of Object.entries(files)) {
+          const path = join(process.cwd(), 'android', 'app', 'src', 'main', 'res', file);
+          mkdirSync(dirname(path), { recursive: true });
+          writeFileSync(path, xml);
+        }
+      } finally {
+        await server.close();
+      }
+    },
+  };
+}
+
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
@@ -115,6 +153,7 @@ export default defineConfig({
     preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
     compileEntryEagerly(),
     prerenderFirstScreen('/src/app/startup/prerender.tsx'),
+    androidSystemBars('/src/app/androidTheme.ts'),
     // Last: it hashes the inline elements the others have written.
     contentSecurityPolicy('/src/app/contentPolicy.ts'),
   ],

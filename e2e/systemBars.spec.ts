@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GALLERIES } from '../src/config/generated/content';
+import { iconsFor } from '../src/platform/systemBars/definitions';
 import { appTakenOver, routePage } from './support';
 
 // The status bar is told each screen's colour as the screen comes to the top, and picks the icons
@@ -24,13 +25,18 @@ const requests = (page: Page) =>
 test('each screen gives the status bar its app bar colour and icons that contrast with it', async ({ page }) => {
   await page.goto('/?ads=fail');
   await appTakenOver(page);
+  // The dashboard's bar shows what is under it (its background picture's colour there): icons for it.
+  await expect.poll(async () => (await requests(page)).length).toBe(1);
+  const [first] = await requests(page);
+  expect(first.icons).toBe(iconsFor(parseInt(first.color.slice(1), 16)));
+  // The galleries' bar shows the theme's light background.
   const light = { color: '#F1F7F5', icons: 'dark' };
   const black = { color: '#000000', icons: 'light' };
-  await expect.poll(() => requests(page)).toEqual([light]);
 
   const waves = `/${GALLERIES[2].id}`;
   await page.getByRole('button', { name: 'Ocean Waves' }).click();
   await expect(routePage(page, waves)).toBeVisible();
+  await expect.poll(() => requests(page)).toEqual([first, light]);
   const tile = routePage(page, waves).getByRole('button', { name: 'Deep Morning', exact: true }).first();
   await tile.tap();
   const viewer = routePage(page, 'PhotoViewerScreen');
@@ -43,14 +49,14 @@ test('each screen gives the status bar its app bar colour and icons that contras
   const back = viewer.getByRole('button', { name: 'Back' });
   await page.touchscreen.tap(180, 320);
   await expect(back).toHaveCount(0);
-  await expect.poll(() => requests(page)).toEqual([light, black]);
+  await expect.poll(() => requests(page)).toEqual([first, light, black]);
   await page.touchscreen.tap(180, 320);
   await expect(back).toBeVisible();
-  await expect.poll(() => requests(page)).toEqual([light, black, light]);
+  await expect.poll(() => requests(page)).toEqual([first, light, black, light]);
   await page.touchscreen.tap(180, 320);
   await expect(back).toHaveCount(0);
-  await expect.poll(() => requests(page)).toEqual([light, black, light, black]);
+  await expect.poll(() => requests(page)).toEqual([first, light, black, light, black]);
   await page.goBack();
   await expect(viewer).toHaveCount(0);
-  await expect.poll(() => requests(page)).toEqual([light, black, light, black, light]);
+  await expect.poll(() => requests(page)).toEqual([first, light, black, light, black, light]);
 });

@@ -300,6 +300,11 @@ function projectFiles() {
     ['auto', 'force'].includes(config.android?.adjustMarginsForEdgeToEdge),
     `capacitor.config.json android.adjustMarginsForEdgeToEdge is ${config.android?.adjustMarginsForEdgeToEdge}`,
   );
+  // The system bars' colours: written by the build from the first screen (src/app/androidTheme.ts).
+  const bars = ['values/mirevo_system_bars.xml', 'values-v27/mirevo_system_bars.xml'].filter(
+    (file) => !existsSync(join(RES, ...file.split('/'))) || !read(join(RES, ...file.split('/'))).includes('mirevo_'),
+  );
+  check('system bar colours written by the build', bars.length === 0, `missing: ${bars.join(', ')} (npm run build)`);
   // @capacitor/status-bar lays the page under the status bar unless told not to.
   check(
     'status bar beside the page, not over it',

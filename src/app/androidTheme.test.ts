@@ -1,50 +1,58 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated';
-import { iconsFor, rgbHex } from '../platform/systemBars';
-import { appBarColor, themeFor } from '../shell';
-import { ANDROID_WINDOW_BACKGROUND } from './androidTheme';
+import { appTheme } from '../config/theme';
+import { dashboardFixture } from '../test/dashboardFixture';
+import { firstScreenBarColour, SYSTEM_BAR_RESOURCES, systemBarResources } from './androidTheme';
 
 const ROOT = join(__dirname, '..', '..');
-const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
-const read = (...path: string[]) => readFileSync(join(...path), 'utf8');
+const read = (...path: string[]) => readFileSync(join(ROOT, ...path), 'utf8');
 
-/** The items of the style `name` in a values file, as name -> value. */
-function styleItems(xml: string, name: string): Record<string, string> {
-  const style = new RegExp(`<style name="${name.replace('.', '\\.')}"[^>]*>([\\s\\S]*?)</style>`).exec(xml)?.[1] ?? '';
-  return Object.fromEntries([...style.matchAll(/<item name="([^"]+)">([^<]*)<\/item>/g)].map((m) => [m[1], m[2]]));
+/** The values of the resources of a kind in a values file, as name -> value. */
+function resources(xml: string, kind: string): Record<string, string> {
+  return Object.fromEntries(
+    [...xml.matchAll(new RegExp(`<${kind} name="([^"]+)">([^<]*)</${kind}>`, 'g'))].map((m) => [m[1], m[2]]),
+  );
 }
 
-describe('the Android system bars before the page runs, and from Android 15 on', () => {
-  const config = buildAppConfig();
-  const first = config.activities.find((a) => a.descriptor.route === config.initialRoute)!.descriptor;
-  const hex = rgbHex(ANDROID_WINDOW_BACKGROUND);
-  const darkIcons = iconsFor(ANDROID_WINDOW_BACKGROUND) === 'dark';
-
-  it("are the first screen's app-bar colour", () => {
-    expect(rgbHex(appBarColor(themeFor(first, config)))).toBe(hex);
-    expect(read(RES, 'values', 'colors.xml')).toContain(`<color name="mirevo_window_background">${hex}</color>`);
-    const statusBar = JSON.parse(read(ROOT, 'capacitor.config.json')).plugins.StatusBar;
-    // Without overlaysWebView false the plugin lays the page under the status bar up to Android 14.
-    expect(statusBar).toEqual({ overlaysWebView: false, backgroundColor: hex, style: darkIcons ? 'LIGHT' : 'DARK' });
+describe("the Android system bars' resources, written by the build", () => {
+  it.each([
+    ['a light first screen', 0xf1f7f5, '#F1F7F5', 'true', '#000000'],
+    ['a dark first screen (a picture under a see-through bar)', 0x133f36, '#133F36', 'false', '#133F36'],
+  ])('for %s: the colour, its icons, and a navigation bar whose icons read', (_name, colour, hex, dark, before27) => {
+    const files = systemBarResources(colour);
+    expect(Object.keys(files)).toEqual([...SYSTEM_BAR_RESOURCES]);
+    const base = files['values/mirevo_system_bars.xml'];
+    expect(resources(base, 'color')).toEqual({ mirevo_window_background: hex, mirevo_navigation_bar: before27 });
+    expect(resources(base, 'bool')).toEqual({ mirevo_dark_bar_icons: dark });
+    // From Android 8.1 the navigation bar can draw dark icons: it takes the colour.
+    expect(resources(files['values-v27/mirevo_system_bars.xml'], 'color')).toEqual({ mirevo_navigation_bar: hex });
   });
 
-  it('have icons that read on that colour, the navigation bar black where its icons cannot be dark', () => {
-    const base = styleItems(read(RES, 'values', 'styles.xml'), 'AppTheme.NoActionBar');
-    const v27 = styleItems(read(RES, 'values-v27', 'styles.xml'), 'AppTheme.NoActionBar');
-    for (const items of [base, v27]) {
-      expect(items['android:windowBackground']).toBe('@color/mirevo_window_background');
-      expect(items['android:statusBarColor']).toBe('@color/mirevo_window_background');
-      expect(items['android:windowLightStatusBar']).toBe(String(darkIcons));
-    }
-    expect(base['android:navigationBarColor']).toBe(
-      darkIcons ? '@android:color/black' : '@color/mirevo_window_background',
+  it("take the first screen's app-bar colour", () => {
+    const { config } = dashboardFixture();
+    // The fixture's dashboard has no measured background picture: its see-through bar shows the background.
+    expect(firstScreenBarColour(config)).toBe(appTheme().colors.scaffoldBackgroundColor & 0xffffff);
+  });
+
+  it('are what the theme the app runs in uses for its window and bars', () => {
+    const styles = read('android', 'app', 'src', 'main', 'res', 'values', 'styles.xml');
+    const style = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+    const items = Object.fromEntries(
+      [...style.matchAll(/<item name="([^"]+)"[^>]*>([^<]*)<\/item>/g)].map((m) => [m[1], m[2]]),
     );
-    expect(v27['android:navigationBarColor']).toBe('@color/mirevo_window_background');
-    expect(v27['android:windowLightNavigationBar']).toBe(String(darkIcons));
-    // values-v27 replaces the whole style: it must keep what the base one sets.
-    for (const [name, value] of Object.entries(base))
-      if (name !== 'android:navigationBarColor') expect(v27[name]).toBe(value);
+    expect(items).toMatchObject({
+      'android:windowBackground': '@color/mirevo_window_background',
+      'android:statusBarColor': '@color/mirevo_window_background',
+      'android:windowLightStatusBar': '@bool/mirevo_dark_bar_icons',
+      'android:navigationBarColor': '@color/mirevo_navigation_bar',
+      'android:windowLightNavigationBar': '@bool/mirevo_dark_bar_icons',
+    });
+    // The plugin's own start-up colour until the page tells the first screen's, and never over the page.
+    expect(JSON.parse(read('capacitor.config.json')).plugins.StatusBar).toEqual({
+      overlaysWebView: false,
+      backgroundColor: '#000000',
+      style: 'DARK',
+    });
   });
 });

@@ -85,7 +85,7 @@ export function FrameShell({
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = () => setDrawerOpen(true);
   const theme = themeFor(descriptor, config);
-  useSystemBarColor(appBarColor(theme));
+  useSystemBarColor(appBarColor(theme, descriptor.backgroundImage));
   const bannerSource = useContext(BannerSourceContext);
   // Asked once per frame: a new view on every re-render would reload the banner.
   const banner = useMemo(

@@ -26,4 +26,4 @@ export { ActionButton, SearchOpenContext } from './actions';
 export { useFrameTheme, FrameThemeContext, BannerSourceContext, type BannerSource } from './frameContext';
 export { themeFor, themeStyle, themeTokensRef } from './theme';
 export { leadingControl, splitActions } from './leadingControl';
-export { SystemBarsContext, appBarColor, useSystemBarColor } from './systemBars';
+export { SystemBarsContext, appBarColor, frameBarColour, useSystemBarColor } from './systemBars';

@@ -19,7 +19,7 @@ import { systemBarsService } from '../../platform/systemBars';
 import { wallpaperService } from '../../platform/wallpaper';
 import type { AppConfig, GalleryConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated';
-import { ANDROID_WINDOW_BACKGROUND } from '../androidTheme';
+import { firstScreenBarColour } from '../androidTheme';
 import { createAppServices } from '../services';
 import { bootstrap } from './bootstrap';
 import { DeviceInfoCache } from './DeviceInfoCache';
@@ -57,7 +57,10 @@ export async function startApp(): Promise<void> {
     random: Math.random,
     connectivity: connectivityService,
     restoredViewer,
-    systemBars: systemBarsService(async () => (await deviceInfo.androidInfo()).sdkInt, ANDROID_WINDOW_BACKGROUND),
+    systemBars: systemBarsService(
+      async () => (await deviceInfo.androidInfo()).sdkInt,
+      () => firstScreenBarColour(buildAppConfig()),
+    ),
     viewer: {
       platform: platformName(),
       wallpaper,
