@@ -23,7 +23,18 @@ import Ajv from 'ajv';
  * @property {{ interstitialUnitId: string, bannerUnitId: string, interstitialIntervalMs: number }} ads
  * @property {{ baseUrl: string, appKey: string, signingKey: string, enabled: boolean, userId: string | null }} analytics
  * @property {{ builderUserId: string, dsn: string }} crashReport
- * @property {{ seed?: string, since: number }} ids
+ * @property {IdSettings} ids
+ * @property {import('./prepare.mjs').PictureOptions} pictures
+ */
+/**
+ * How identifiers and packaged names are drawn, and those app.json pins.
+ * @typedef {object} IdSettings
+ * @property {string} [seed]
+ * @property {number} since
+ * @property {string} [dashboard]
+ * @property {string} [titleCarouselGroup]
+ * @property {string} [carouselGroup]
+ * @property {string} [dashboardCard]
  */
 /**
  * @typedef {object} DashboardSettings
@@ -32,13 +43,21 @@ import Ajv from 'ajv';
  * @property {string} heading
  * @property {string[]} [carousel]
  * @property {{ image: string, title: string } | null} card
+ * @property {Record<string, string>} files packaged names of its pictures, by file name
  */
-/** @typedef {{ cardTitle?: string, order: string[], titles: Record<string, string> }} GallerySettings */
+/**
+ * @typedef {object} GallerySettings
+ * @property {string} [cardTitle]
+ * @property {string} [id] the gallery's identifier, pinned
+ * @property {Record<string, string>} [files] packaged names of its pictures, by file name
+ * @property {string[]} order
+ * @property {Record<string, string>} titles
+ */
 /**
  * The settings once `withDerivedDefaults` has filled in what depends on other fields.
  * @typedef {Omit<AppSettings, 'dashboard' | 'ids'> & {
  *   dashboard: DashboardSettings & { title: string, carousel: string[] },
- *   ids: { seed: string, since: number },
+ *   ids: IdSettings & { seed: string },
  * }} Settings
  */
 
@@ -150,11 +169,13 @@ function describeError(error) {
  * @returns {{ settings: AppSettings, problems?: undefined } | { settings?: undefined, problems: string[] }}
  */
 export function parseAppJson(text) {
+  // Editors on Windows may start a UTF-8 file with a byte-order mark; it is no part of the JSON.
+  const json = text.startsWith('\ufeff') ? text.slice(1) : text;
   let data;
   try {
-    data = JSON.parse(text);
+    data = JSON.parse(json);
   } catch (error) {
-    return { problems: [`not valid JSON: ${jsonErrorPlace(text, /** @type {SyntaxError} */ (error))}`] };
+    return { problems: [`not valid JSON: ${visible(jsonErrorPlace(json, /** @type {SyntaxError} */ (error)))}`] };
   }
   if (validate(data)) return { settings: data };
   // `allErrors` reports a failed `allOf` part and its own keyword separately; one line is enough.
@@ -178,6 +199,16 @@ export function settingWarnings(settings) {
     `/analytics/signingKey: a key of ${key.length} characters is short and taken as it is; ` +
       `a new key has at least ${SIGNING_KEY_MIN_LENGTH}`,
   ];
+}
+
+/**
+ * The text with characters that cannot be seen (controls, format marks, odd spaces) written as \\u{...}.
+ * @param {string} text
+ */
+function visible(text) {
+  return text.replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\u00a0\u2000-\u200a\u202f\u205f\u3000]/gu, (c) =>
+    c === '\n' ? c : `\\u{${(c.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, '0')}}`,
+  );
 }
 
 /**

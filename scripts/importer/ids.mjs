@@ -1,47 +1,101 @@
 // Identifiers of the activities and layout elements, and the file names of the packaged pictures.
 //
-// Both are drawn from a seeded sequence (app.json "ids": a seed text and a start time), so a folder
-// imports to the same routes and asset paths every time, on every machine.
+// Each is derived from the seed (app.json "ids") and the identity of what it names: a gallery's
+// title (or the id app.json gives it), a picture's file name. So a folder imports to the same routes
+// and asset paths every time, on every machine, and adding, removing or reordering galleries or
+// pictures leaves the names of all the others as they were.
 
-import { makeRng } from '../lib/seeded.mjs';
+import { createHash } from 'node:crypto';
 
-/** @typedef {{ id: string, seconds: number }} Identifier an identifier and the Unix seconds in it */
-
-/** The kind words of generated identifiers, in the order their identifiers are drawn. */
-
+/** An identifier "<kind>_<10-digit Unix seconds>_<10 lower-case hex digits>". */
 export const IDENTIFIER =
   /^(dashboard|photogallery|carouselgroup|titlecarouselgroup|dashboardcard)_\d{10}_[0-9a-f]{10}$/;
 
+/** A packaged picture's name without its extension: "file_" and 13-digit Unix milliseconds. */
+export const FILE_NAME = /^file_\d{13}$/;
+
+/** Identifier times lie within a year after `since`. */
+const ID_SPAN_SECONDS = 365 * 86400;
+/** A folder's file times lie 20 s to 30 days after the folder's own time. */
+const FILE_OFFSET_MS = 20_000;
+const FILE_SPAN_MS = 30 * 86400 * 1000;
+
 /**
- * A source of identifiers "<kind>_<10-digit Unix seconds>_<10 lower-case hex digits>". Their times
- * start within a day after `since` and lie 10 minutes to 2 hours apart, in creation order.
- * @param {string} seed
- * @param {number} since Unix seconds
- * @returns {(kind: string) => Identifier}
+ * @typedef {{ id: string, seconds: number }} Identifier
+ * @typedef {'dashboard' | 'photogallery' | 'carouselgroup' | 'titlecarouselgroup' | 'dashboardcard'} IdentifierKind
  */
-export function identifierSource(seed, since) {
-  const rng = makeRng(`${seed}/identifiers`);
-  let clock = since + rng.int(0, 86400);
-  return (kind) => {
-    clock += rng.int(600, 7200);
-    let hex = '';
-    for (let i = 0; i < 10; i++) hex += Math.floor(rng() * 16).toString(16);
-    return { id: `${kind}_${clock}_${hex}`, seconds: clock };
-  };
+
+/**
+ * SHA-256 over the parts: a number in [0, span) and 10 hex digits, from separate bits.
+ * @param {readonly string[]} parts
+ * @param {number} span
+ */
+function digest(parts, span) {
+  const bytes = createHash('sha256').update(parts.join('\u0000')).digest();
+  return { value: Number(bytes.readBigUInt64BE(0) % BigInt(span)), hex: bytes.subarray(8, 13).toString('hex') };
+}
+
+/** The seconds of an identifier. @param {string} id */
+export function identifierSeconds(id) {
+  return Number(id.split('_')[1]);
 }
 
 /**
- * Upload times of the files of one folder: 13-digit Unix milliseconds, increasing, starting 20 to 90
- * seconds after the folder's own time. A packaged picture is named "file_" + its time + extension.
+ * The identifier of `kind` for `identity`. Derived ones that another identifier already holds
+ * (vanishingly rare) are drawn again under a numbered identity.
+ * @param {{ seed: string, since: number }} ids
+ * @param {IdentifierKind} kind
+ * @param {string} identity
+ * @param {ReadonlySet<string>} [taken]
+ * @returns {Identifier}
+ */
+export function identifier({ seed, since }, kind, identity, taken = new Set()) {
+  for (let attempt = 0; ; attempt++) {
+    const parts = [seed, 'identifier', kind, identity, ...(attempt ? [String(attempt)] : [])];
+    const { value, hex } = digest(parts, ID_SPAN_SECONDS);
+    const seconds = since + value;
+    const id = `${kind}_${seconds}_${hex}`;
+    if (!taken.has(id)) return { id, seconds };
+  }
+}
+
+/** An identifier given in app.json, with its seconds. @param {string} id @returns {Identifier} */
+export function pinnedIdentifier(id) {
+  return { id, seconds: identifierSeconds(id) };
+}
+
+/**
+ * The packaged file names ("file_<13-digit ms>", without extension) of the pictures of one folder,
+ * by identity (the picture's file name). Pinned names (from app.json) are kept; the others are
+ * derived from the seed, the folder and the identity, in the folder's time range. Two identities
+ * never get the same name: a derived name already taken is drawn again, the identities taken in
+ * code-point order so the outcome does not depend on the order of the pictures.
  * @param {string} seed
  * @param {Identifier} folder
- * @returns {() => number}
+ * @param {readonly string[]} identities
+ * @param {Readonly<Record<string, string>>} [pinned]
+ * @returns {Map<string, string>}
  */
-export function fileClock(seed, folder) {
-  const rng = makeRng(`${seed}/files/${folder.id}`);
-  let ms = folder.seconds * 1000 + rng.int(20000, 90000);
-  return () => {
-    ms += rng.int(800, 9000);
-    return ms;
-  };
+export function fileNames(seed, folder, identities, pinned = {}) {
+  const names = new Map();
+  const taken = new Set();
+  for (const identity of identities) {
+    if (Object.hasOwn(pinned, identity)) {
+      names.set(identity, pinned[identity]);
+      taken.add(pinned[identity]);
+    }
+  }
+  const rest = identities.filter((identity) => !names.has(identity)).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  for (const identity of rest) {
+    for (let attempt = 0; ; attempt++) {
+      const parts = [seed, 'file', folder.id, identity, ...(attempt ? [String(attempt)] : [])];
+      const ms = folder.seconds * 1000 + FILE_OFFSET_MS + digest(parts, FILE_SPAN_MS).value;
+      const name = `file_${ms}`;
+      if (taken.has(name)) continue;
+      names.set(identity, name);
+      taken.add(name);
+      break;
+    }
+  }
+  return names;
 }

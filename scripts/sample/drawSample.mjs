@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { CORES, pool } from '../lib/parallel.mjs';
 import { makeRng } from '../lib/seeded.mjs';
+import { sampleIdPins } from './sampleIds.mjs';
 
 /** @import { Rng } from '../lib/seeded.mjs' */
 /** @typedef {[number, number, number]} Rgb */
@@ -749,6 +750,8 @@ async function encode(svg, ext) {
  * @param {readonly { title: string, cardTitle: string, pictures: readonly { title: string, fileName: string, ext: string }[] }[]} galleries
  */
 function appJson(galleries) {
+  const ids = { seed: 'mirevo', since: 1718000000 };
+  const pins = sampleIdPins(ids, galleries, { background: 'background.jpg', card: 'card.png' });
   return {
     name: '"Mirevo"',
     version: '1.0.0',
@@ -767,15 +770,16 @@ function appJson(galleries) {
       heading: 'Categories',
       carousel: galleries.slice(0, 2).map((g) => g.title),
       card: { image: 'card.png', title: 'Native ad (DashboardCard)' },
+      files: pins.dashboardFiles,
     },
     drawer: { headerTitle: 'Header Title', headerSubtitle: '', sectionCaption: 'Categories' },
     galleries: Object.fromEntries(
-      galleries.map((g) => {
+      galleries.map((g, i) => {
         const renamed = g.pictures.filter((p) => p.fileName !== p.title + p.ext);
         /** @type {{ cardTitle: string, order: string[], titles?: Record<string, string> }} */
         const settings = { cardTitle: g.cardTitle, order: g.pictures.map((p) => p.fileName) };
         if (renamed.length) settings.titles = Object.fromEntries(renamed.map((p) => [p.fileName, p.title]));
-        return [g.title, settings];
+        return [g.title, { ...settings, ...pins.galleries[i] }];
       }),
     ),
     ads: {
@@ -794,8 +798,8 @@ function appJson(galleries) {
       builderUserId: '418207',
       dsn: 'https://9f3c2a7e5b1d4c8fa6e0b2d47c91e385@o418207.ingest.sentry.example.com/4507318922',
     },
-    // Identifier times lie in mid 2024, a few hours apart.
-    ids: { seed: 'mirevo', since: 1718000000 },
+    // Identifier times lie in mid 2024, a few hours apart, as they were first drawn.
+    ids: { ...ids, ...pins.ids },
   };
 }
 
