@@ -14,12 +14,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
-import { ensureThreadPool } from './lib/parallel.mjs';
+import { runWithThreadPool } from './lib/parallel.mjs';
 import { importFolder, isImportError } from './importer/index.mjs';
 import { printFailure, printSummary } from './importer/report.mjs';
 import { drawSample } from './sample/drawSample.mjs';
 
-ensureThreadPool(import.meta.url);
+await runWithThreadPool(import.meta.url);
 // Each pipeline uses one libvips thread; parallelism comes from running one pipeline per core.
 sharp.concurrency(1);
 sharp.cache(false);
