@@ -6,9 +6,10 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCHEMA, parseAppJson, withDerivedDefaults, type SchemaNode } from './appSettings.mjs';
 import { TABLE_FILES } from './emit/tables.mjs';
-import { ImportError, importFolder } from './index.mjs';
+import { ImportError, importFolder, type ImportResult } from './index.mjs';
 import { compareNames, galleryTitle } from './readFolder.mjs';
-import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
+import { picture, symlinkTo, twoGalleryEntries, writeFolder, type SymbolicLink } from './testing/fixtures.mjs';
+import { LARGE_GALLERY_TITLE, SMALL_GALLERY_TITLE, writeLargeGalleryFolder } from './testing/largeGallery.mjs';
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { listTree, scratchDirs, snapshot } from './testing/tree';
 import { thumbnailPath } from '../lib/thumbnails.mjs';
@@ -18,7 +19,7 @@ const run = promisify(execFile);
 const tempDir = scratchDirs('import');
 afterAll(tempDir.removeAll);
 
-type Entries = [string | Buffer, Buffer | string | object][];
+type Entries = [string | Buffer, Buffer | string | SymbolicLink | object][];
 
 type Content = typeof import('../../src/config/generated/content');
 
@@ -216,11 +217,11 @@ describe('the tables of folders of other shapes', () => {
 });
 
 describe('a photo with an orientation tag', () => {
-  it('is measured as it is shown, and its thumbnails are made upright', async () => {
-    // Stored 400 x 200, red left and blue right; the tag turns it a quarter clockwise: red on top.
+  it('is packaged upright, as it is shown, and its thumbnails are too', async () => {
+    // Stored 1200 x 800, red left and blue right; the tag turns it a quarter clockwise: red on top.
     const halves = Buffer.from(
-      '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="200"><rect width="200" height="200" fill="#ff0000"/>' +
-        '<rect x="200" width="200" height="200" fill="#0000ff"/></svg>',
+      '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="800"><rect width="600" height="800" fill="#ff0000"/>' +
+        '<rect x="600" width="600" height="800" fill="#0000ff"/></svg>',
     );
     const photo = await sharp(halves).jpeg().withMetadata({ orientation: 6 }).toBuffer();
     const root = await copyProject(await tempDir('project'));
@@ -231,9 +232,11 @@ describe('a photo with an orientation tag', () => {
     await importFolder(folder, { root });
     const content = await loadContent(root);
     const asset = content.GALLERIES.flatMap((g) => g.pictures).find(
-      (p) => p.title === 'IMG_0042' && p.fileName === 'IMG_0042.jpg' && p.width === 200 && p.height === 400,
+      (p) => p.title === 'IMG_0042' && p.fileName === 'IMG_0042.jpg' && p.width === 800 && p.height === 1200,
     )?.asset;
     expect(asset, JSON.stringify(content.GALLERIES)).toBeDefined();
+    const packaged = await sharp(join(root, 'assets', asset!)).metadata();
+    expect([packaged.width, packaged.height, packaged.orientation]).toEqual([800, 1200, undefined]);
 
     await run(process.execPath, [join(root, 'scripts/make-thumbnails.mjs')], { cwd: root });
     const tile = join(root, 'assets', thumbnailPath(asset!, 'tile'));
@@ -264,7 +267,69 @@ describe('bad input: a clear message naming the file, and nothing written', () =
       'a file that is not a picture at all',
       replace(`${gallery}/notes.txt`, 'shopping list'),
       /notes\.txt$/,
-      /not a picture: only \.jpg, \.jpeg, \.png and \.webp/,
+      /not a picture: only \.jpg, \.jpeg, \.png and \.webp files can be imported \(move it out of the gallery's folder\)$/,
+    ],
+    [
+      'an SVG drawing',
+      replace(`${gallery}/Logo.svg`, '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'),
+      /Logo\.svg$/,
+      /^an SVG drawing: .*export it as PNG .*; only \.jpg, \.jpeg, \.png and \.webp files can be imported$/,
+    ],
+    ['a file of no bytes', replace(`${gallery}/Empty.jpg`, ''), /Empty\.jpg$/, /^an empty file \(0 bytes\)/],
+    [
+      'a picture too small to be a wallpaper (1 x 1)',
+      async (entries) => replace(`${gallery}/Dot.png`, await picture('png', 1, 1))(entries),
+      /Dot\.png$/,
+      /^1 x 1 pixels is too small: its short side is under 320 pixels \(app\.json pictures\.minShortSide\)/,
+    ],
+    [
+      'a symbolic link that leads in a circle',
+      replace('galleries/03 Loop', symlinkTo('03 Loop')),
+      /galleries\/03 Loop$/,
+      /^a symbolic link that leads in a circle/,
+    ],
+    [
+      'a symbolic link to a picture that is not there',
+      replace(`${gallery}/Gone.jpg`, symlinkTo('/nowhere/Gone.jpg')),
+      /Gone\.jpg$/,
+      /^a symbolic link to something that is not there/,
+    ],
+    [
+      'two pictures whose names differ only in how "é" is written',
+      (entries) => [
+        ...entries,
+        [`${gallery}/Cafe\u0301.jpg`, entries[1][1]],
+        [`${gallery}/Caf\u00e9.jpg`, entries[1][1]],
+      ],
+      /Caf(e\u0301|\u00e9)\.jpg$/,
+      /^the same name as "Caf(e\u0301|\u00e9)\.jpg" once their accents are written alike/,
+    ],
+    [
+      'app.json that is a folder',
+      (entries) => [...entries.filter(([p]) => p !== 'app.json'), ['app.json/name', 'X']],
+      /app\.json$/,
+      /^a folder, not a file/,
+    ],
+    [
+      'app.json giving two galleries one id',
+      replace('app.json', {
+        name: 'X',
+        galleries: {
+          'Café & Friends': { id: 'photogallery_1718078251_314f391ea0' },
+          'Harbour Nights': { id: 'photogallery_1718078251_314f391ea0' },
+        },
+      }),
+      /app\.json$/,
+      /^\/galleries\/Harbour Nights\/id: the same id as the gallery "Café & Friends"/,
+    ],
+    [
+      'app.json pinning the packaged name of a picture that is not there',
+      replace('app.json', {
+        name: 'X',
+        galleries: { 'Harbour Nights': { files: { 'Pier 10.jpg': 'file_1718078322918' } } },
+      }),
+      /Pier 10\.jpg$/,
+      /^not found \(app\.json \/galleries\/Harbour Nights\/files names it\)/,
     ],
     [
       'a truncated JPEG',
@@ -400,7 +465,86 @@ describe('bad input: a clear message naming the file, and nothing written', () =
   });
 });
 
+describe('odd but importable folders: imported, with a word where one is due', () => {
+  const gallery = 'galleries/01 Café & Friends';
+  const cases: [
+    string,
+    (entries: Entries) => Entries | Promise<Entries>,
+    (result: ImportResult, folder: string) => void,
+  ][] = [
+    [
+      'a gallery folder that is a symbolic link',
+      (entries) => [
+        ...entries.map(([p, c]): Entries[number] => [
+          String(p).replace('02 Harbour Nights', '../elsewhere/Harbour'),
+          c,
+        ]),
+        ['galleries/02 Harbour Nights', symlinkTo('../elsewhere/Harbour')],
+      ],
+      (result) =>
+        expect(result.galleries).toEqual([
+          { title: 'Café & Friends', pictures: 3 },
+          { title: 'Harbour Nights', pictures: 2 },
+        ]),
+    ],
+    [
+      'app.json that starts with a byte-order mark',
+      (entries) => [...entries.filter(([p]) => p !== 'app.json'), ['app.json', '\ufeff{"name": "Marked"}']],
+      (result) => expect(result.pictures).toBe(5),
+    ],
+    [
+      'a picture longer than 4:1',
+      async (entries) => [...entries, [`${gallery}/Panorama.jpg`, await picture('jpeg', 4200, 900)]],
+      (result, folder) =>
+        expect(result.warnings).toContainEqual({
+          file: join(folder, gallery, 'Panorama.jpg'),
+          message: expect.stringMatching(/^4200 x 900 pixels is longer than 4:1/),
+        }),
+    ],
+    [
+      'two pictures of the same title',
+      async (entries) => [...entries, [`${gallery}/Crème Brûlée.png`, await picture('png', 600, 1000)]],
+      (result, folder) =>
+        expect(result.warnings).toEqual([
+          {
+            file: join(folder, gallery, 'Crème Brûlée.png'),
+            message: 'the same title as Crème Brûlée.jpg ("Crème Brûlée"): the two tiles cannot be told apart',
+          },
+        ]),
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, change, check) => {
+    const folder = await folderFrom(await change(await twoGalleryEntries()));
+    check(await importFolder(folder, { root: await tempDir('root') }), folder);
+  });
+
+  it('a gallery of more than 1,000 pictures is imported, with a warning', async () => {
+    const folder = await writeLargeGalleryFolder(await tempDir('large'), { pictures: 1001, width: 320, height: 480 });
+    const result = await importFolder(folder, { root: await tempDir('root') });
+    expect(result.galleries).toEqual([
+      { title: LARGE_GALLERY_TITLE, pictures: 1001 },
+      { title: SMALL_GALLERY_TITLE, pictures: 6 },
+    ]);
+    expect(result.warnings).toEqual([
+      {
+        file: join(folder, `galleries/01 ${LARGE_GALLERY_TITLE}`),
+        message: expect.stringMatching(/^1,001 pictures in one gallery, over 1,000: it is imported/),
+      },
+    ]);
+  }, 60_000);
+});
+
 describe('npm run import', () => {
+  /** A folder that looks like a checkout of the project, as --out wants. */
+  const projectRoot = async () => {
+    const root = await tempDir('root');
+    await writeFolder(root, [
+      ['package.json', { name: 'mirevo' }],
+      ['src/config/README', 'tables go to generated/'],
+    ]);
+    return root;
+  };
   const cli = (args: string[]) =>
     run(process.execPath, [join(PROJECT, 'scripts/import-content.mjs'), ...args], { cwd: PROJECT }).then(
       ({ stdout, stderr }) => ({ code: 0, stdout, stderr }),
@@ -408,14 +552,18 @@ describe('npm run import', () => {
     );
 
   it('prints a line per gallery and a summary with what it skipped', async () => {
-    const folder = await folderFrom(await twoGalleryEntries());
-    const { code, stdout } = await cli([folder, '--out', await tempDir('root')]);
+    const entries = await twoGalleryEntries();
+    const folder = await folderFrom([...entries, ['galleries/03 Solo/One.jpg', entries[1][1]]]);
+    const { code, stdout } = await cli([folder, '--out', await projectRoot()]);
     expect(code).toBe(0);
-    expect(stdout).toContain('gallery 1/2 "Café & Friends": 3 pictures, ');
-    expect(stdout).toContain('gallery 2/2 "Harbour Nights": 2 pictures, ');
+    expect(stdout).toContain('gallery 1/3 "Café & Friends": 3 pictures, ');
+    expect(stdout).toContain('gallery 2/3 "Harbour Nights": 2 pictures, ');
+    expect(stdout).toContain('gallery 3/3 "Solo": 1 picture, ');
     expect(stdout).toMatch(
-      /import: 2 galleries, 5 pictures \(7 files with the card and dashboard pictures\), [\d.]+ kB, into /,
+      /import: 3 galleries, 6 pictures \(8 files with the card and dashboard pictures\), [\d.]+ kB, into .*; 8 files copied, 0 unchanged, 13 tables rewritten, /,
     );
+    expect(stdout).toContain('import: every picture packaged as it is (0 bytes saved)');
+    expect(stdout).toContain('a running preview (npm run dev) takes the new content by itself');
     expect(stdout).toContain(
       `skipped 1:\n  ${join(folder, 'galleries/01 Café & Friends/.DS_Store')}: a hidden or system file`,
     );
@@ -423,7 +571,7 @@ describe('npm run import', () => {
 
   it('fails with every problem on the error output, exit code 1', async () => {
     const folder = await folderFrom([...(await twoGalleryEntries()), ['galleries/03 Empty/.keep', '']]);
-    const { code, stdout, stderr } = await cli([folder, '--out', await tempDir('root')]);
+    const { code, stdout, stderr } = await cli([folder, '--out', await projectRoot()]);
     expect(code).toBe(1);
     expect(stderr).toBe(
       `import: nothing was written: 1 problem in ${folder}:\n  ${join(folder, 'galleries/03 Empty')}: an empty gallery: put at least one picture in it\n`,
@@ -435,6 +583,28 @@ describe('npm run import', () => {
     const { code, stderr } = await cli([]);
     expect(code).toBe(2);
     expect(stderr).toContain('usage: npm run import -- <folder>');
+  });
+
+  it('refuses an --out that is not a checkout of the project, and makes nothing there', async () => {
+    const folder = await folderFrom(await twoGalleryEntries());
+    const typo = join(await tempDir('parent'), 'mirevo-cpoy');
+    const { code, stderr } = await cli([folder, '--out', typo]);
+    expect(code).toBe(2);
+    expect(stderr).toBe(
+      `import: ${typo} is not a checkout of this project (it has no package.json and src/config): check the path after --out\n`,
+    );
+    await expect(stat(typo)).rejects.toThrow(/ENOENT/);
+  });
+
+  it('a project that cannot take the import: one line naming the path and the cause, no stack trace', async () => {
+    const folder = await folderFrom(await twoGalleryEntries());
+    const root = await projectRoot();
+    await writeFolder(root, [['src/config/generated/content.ts/oops', 'a folder where a table belongs']]);
+    const { code, stderr } = await cli([folder, '--out', root]);
+    expect(code).toBe(1);
+    expect(stderr).toBe(
+      'import: src/config/generated/content.ts: a folder is where a file belongs (EISDIR); nothing was changed\n',
+    );
   });
 });
 
@@ -491,7 +661,9 @@ describe('app.json', () => {
       heading: 'Categories',
       carousel: ['A', 'B'],
       card: null,
+      files: {},
     });
+    expect(full.pictures).toEqual({ maxEdge: 4096, minShortSide: 320, pngAsJpeg: false });
     expect(full.ids).toEqual({ seed: 'com.example.wallpapers', since: 1718000000 });
     expect(full.ads.bannerUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
     expect(full.crashReport).toEqual({ builderUserId: '', dsn: '' });
