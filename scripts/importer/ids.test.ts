@@ -40,7 +40,7 @@ async function importEntries(root: string, entries: Entries) {
   await copyFile(join(root, 'src/config/generated/content.ts'), copy);
   const content = (await import(copy)) as Content;
   const assets = new Map(
-    content.GALLERIES.map((g) => [g.title, { id: g.id, pictures: g.pictures.map((p) => [p.title, p.asset]) }]),
+    content.GALLERIES.map((g) => [g.title, { id: g.id, pictures: g.pictures.map((p) => [p.title, p.asset] as const) }]),
   );
   return { result, content, assets };
 }
