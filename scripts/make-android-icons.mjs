@@ -1,7 +1,8 @@
 // Draws the Android launcher icon and splash from the app's own pictures: the icon from the
-// dashboard card's picture, the splash from the dashboard background with the round icon in its
+// dashboard card's picture (or, without one, the first gallery's card picture), the splash from the
+// dashboard background (or, without one, the theme's primary colours) with the round icon in its
 // middle. Writes PNG files into android/app/src/main/res (kept out of git, see android/.gitignore).
-// Files newer than both pictures and this script are kept, so a run with nothing changed only
+// Files newer than their pictures and this script are kept, so a run with nothing changed only
 // looks at dates. Runs before `npm run build`.
 //
 // Usage: npm run android:icons
@@ -14,12 +15,13 @@ import sharp from 'sharp';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
 const CONTENT = join(ROOT, 'src', 'config', 'generated', 'content.ts');
+const THEMES = join(ROOT, 'src', 'config', 'theme', 'themes.ts');
 
 /**
  * A file this script writes, relative to res/.
  * @typedef {{ kind: 'legacy' | 'round' | 'foreground' | 'splash', file: string, width: number, height: number }} Output
  */
-/** @typedef {{ card: string, background: string }} SourcePictures */
+/** @typedef {{ card: string, background: string | Buffer }} SourcePictures the files, or a picture drawn here */
 
 /** Launcher icon sizes in pixels per density: legacy and round icon 48 dp, adaptive layer 108 dp. */
 export const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
@@ -62,18 +64,46 @@ export function outputs() {
 }
 
 /**
- * The asset paths of the dashboard card picture and the dashboard background, from the generated content.
- * @returns {Promise<SourcePictures>}
+ * The pictures to draw from, out of the generated content: the icon's (the dashboard card's, else
+ * the first gallery's card picture) and the splash's (the dashboard background, else none: the
+ * theme's colours).
+ * @returns {Promise<{ card: string, background: string | undefined }>}
  */
 async function sourcePictures() {
   const text = await readFile(CONTENT, 'utf8');
-  /** @param {string} name */
-  const asset = (name) => {
-    const match = new RegExp(`${name}\\b[^=]*=\\s*\\{\\s*asset:\\s*'([^']+)'`).exec(text);
-    if (!match) throw new Error(`make-android-icons: no ${name} in ${CONTENT}`);
-    return join(ROOT, 'assets', ...match[1].split('/'));
+  /** @param {RegExp} pattern */
+  const asset = (pattern) => {
+    const match = pattern.exec(text);
+    return match ? join(ROOT, 'assets', ...match[1].split('/')) : undefined;
   };
-  return { card: asset('DASHBOARD_CARD_IMAGE'), background: asset('DASHBOARD_BACKGROUND') };
+  const card =
+    asset(/DASHBOARD_CARD_IMAGE\b[^=]*=\s*\{\s*asset:\s*'([^']+)'/) ?? asset(/cardImage:\s*\{\s*asset:\s*'([^']+)'/);
+  if (!card) throw new Error(`make-android-icons: no card picture in ${CONTENT}`);
+  return { card, background: asset(/DASHBOARD_BACKGROUND\b[^=]*=\s*\{\s*asset:\s*'([^']+)'/) };
+}
+
+/** The theme's primary colour and its variant, as "#rrggbb", from the colour scheme. */
+async function themeColours() {
+  const text = await readFile(THEMES, 'utf8');
+  /** @param {string} name */
+  const colour = (name) => {
+    const match = new RegExp(`\\b${name}:\\s*0x[0-9a-f]{2}([0-9a-f]{6})\\b`, 'i').exec(text);
+    if (!match) throw new Error(`make-android-icons: no ${name} colour in ${THEMES}`);
+    return `#${match[1]}`;
+  };
+  return { top: colour('primary'), bottom: colour('primaryVariant') };
+}
+
+/**
+ * A splash background of the theme's colours, top to bottom.
+ * @param {{ top: string, bottom: string }} colours
+ */
+function themeBackground({ top, bottom }) {
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1920"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">` +
+      `<stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs>` +
+      `<rect width="1080" height="1920" fill="url(#g)"/></svg>`,
+  );
 }
 
 /** @param {string} file */
@@ -136,10 +166,13 @@ async function draw(output, pictures) {
 
 async function main() {
   const started = performance.now();
-  const pictures = await sourcePictures();
+  const sources = await sourcePictures();
+  /** @type {SourcePictures} */
+  const pictures = { card: sources.card, background: sources.background ?? themeBackground(await themeColours()) };
   const newestInput = Math.max(
-    await mtimeOrZero(pictures.card),
-    await mtimeOrZero(pictures.background),
+    await mtimeOrZero(sources.card),
+    await mtimeOrZero(sources.background ?? THEMES),
+    await mtimeOrZero(CONTENT),
     await mtimeOrZero(fileURLToPath(import.meta.url)),
   );
   let made = 0;
