@@ -6,11 +6,13 @@ import { importFolder } from './index.mjs';
 import { PROJECT } from './testing/project.mjs';
 import { scratchDirs, snapshot } from './testing/tree';
 import { drawSample } from '../sample/drawSample.mjs';
+import { isSampleContent } from '../../src/test/sampleContent';
 
 const tempDir = scratchDirs('sample');
 afterAll(tempDir.removeAll);
 
-describe('the sample content', () => {
+// After an import of one's own folder the checkout holds that folder's tables, not the sample's.
+describe.runIf(isSampleContent)('the sample content', () => {
   it('drawn as a folder and imported, reproduces the committed tables and pictures byte for byte', async () => {
     const folder = await tempDir('sample');
     await drawSample(folder);
