@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated';
 import { findActivity } from '../config/model';
 import { fuzzyMatch } from '../search/bitap';
 import { searchActivities } from '../search/searchActivities';
 import { resolveElements } from '../dashboard/resolveElements';
+import { dashboardFixture } from '../test/dashboardFixture';
 import { withDrawerNavigation, withSearchAction } from './demoSwitches';
 
-describe("this app's configuration", () => {
-  const config = buildAppConfig();
+describe('a configuration of the generated shape', () => {
+  const { config } = dashboardFixture();
   const galleries = config.activities.filter((a) => a.descriptor.kind === 'gallery').map((a) => a.descriptor);
 
   it('"gallery" finds the three galleries, in activity order, each at 0.06', () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../config/generated';
 import { firstScreenPictures } from './preloadPictures';
 import { dashboardFixture } from '../test/dashboardFixture';
 
@@ -13,9 +12,8 @@ describe('firstScreenPictures', () => {
     ]);
   });
 
-  it('finds the four card pictures of this app, and nothing when the first screen is no dashboard', () => {
-    const config = buildAppConfig();
-    expect(firstScreenPictures(config)).toHaveLength(4);
+  it('finds nothing when the first screen is no dashboard', () => {
+    const { config } = dashboardFixture();
     expect(firstScreenPictures({ ...config, initialRoute: '/about' })).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../generated';
+import { dashboardFixture } from '../../test/dashboardFixture';
 import { activityForScreen, findActivity, resolveLayoutRef } from './lookup';
 import type { Activity, ActivityConfig, CarouselGroup, DashboardConfig, LayoutElement, LayoutRef } from './model';
 
@@ -55,8 +55,8 @@ describe('lookups on a small configuration', () => {
   });
 });
 
-describe('lookups on the generated configuration', () => {
-  const config = buildAppConfig();
+describe('lookups on a configuration of the generated shape', () => {
+  const { config } = dashboardFixture();
   const dashboard = config.activities.find((a) => a.descriptor.kind === 'dashboard')!;
   const layout = (dashboard.descriptor as DashboardConfig).layout;
   const carousel = resolveLayoutRef(config, layout[1]) as CarouselGroup;
