@@ -9,15 +9,23 @@ export const PROJECT = join(dirname(fileURLToPath(import.meta.url)), '..', '..',
 const COPIED = [
   'src',
   'scripts',
+  'e2e',
+  'android',
   'index.html',
   'vite.config.ts',
   'tsconfig.json',
   'package.json',
+  'capacitor.config.json',
+  'playwright.config.ts',
   'assets/error_page.html',
 ];
 
+/** What the Android project holds that a build or a sync makes: not copied. */
+const ANDROID_OUTPUTS = /^android\/(app\/build|build|app\/src\/main\/assets\/public)(\/|$)/;
+
 /**
- * Copies the project's sources (not its pictures, thumbnails or builds) into `target`, with
+ * Copies the project's sources, its journeys and its Android project (not its pictures, thumbnails or
+ * builds) into `target`, with
  * node_modules linked to the checkout's. Returns `target`.
  * @param {string} target
  * @returns {Promise<string>}
@@ -29,10 +37,10 @@ export async function copyProject(target) {
     await cp(join(PROJECT, entry), join(target, entry), {
       recursive: true,
       // Scratch files of local experiments stay behind.
-      filter: (source) =>
-        !relative(PROJECT, source)
-          .split(sep)
-          .some((part) => part.startsWith('.')),
+      filter: (source) => {
+        const path = relative(PROJECT, source).split(sep);
+        return !path.some((part) => part.startsWith('.')) && !ANDROID_OUTPUTS.test(path.join('/'));
+      },
     });
   }
   await symlink(join(PROJECT, 'node_modules'), join(target, 'node_modules'), 'dir');
