@@ -1,17 +1,12 @@
 import { createHmac } from 'node:crypto';
+import { CONFIG, nthGallery } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 import { expect, test, type Page } from '@playwright/test';
 
 // The generated analytics settings of this app (src/config/generated/services.ts).
-const ANALYTICS_HOST = 'analytics.zelvo.example.com';
-const APP_KEY = '3b8e2f4a-6c1d-4e7f-9a25-d08c61b7e4f3';
-const SIGNING_KEY = '7c2e9a41';
-
-const GALLERIES = [
-  { card: 'Soft Gradients', route: '/photogallery_1718078251_314f391ea0' },
-  { card: 'Deep Space', route: '/photogallery_1718081668_af5d7280e0' },
-  { card: 'Ocean Waves', route: '/photogallery_1718085725_8c0709f34b' },
-];
+const ANALYTICS_HOST = new URL(CONFIG.analytics.baseUrl).host;
+const APP_KEY = CONFIG.analytics.appKey;
+const SIGNING_KEY = CONFIG.analytics.signingKey;
 
 /**
  * Answers the analytics host: pings with `pingBody`, event reports with an empty 200. Returns the
@@ -48,7 +43,7 @@ async function openApp(page: Page, query = '?adsRandom=0') {
 }
 
 async function openGalleryFromCard(page: Page, index: number) {
-  await dashboard(page).getByText(GALLERIES[index].card, { exact: true }).click();
+  await dashboard(page).getByText(nthGallery(index).card, { exact: true }).click();
 }
 
 async function backToDashboard(page: Page) {
@@ -86,7 +81,7 @@ test.describe('ads and analytics in the browser preview', () => {
     const loads = () => service.console.filter((line) => line.startsWith('Admob Banner Ad: loaded')).length;
     await expect.poll(loads).toBe(1); // the dashboard's
     await openGalleryFromCard(page, 0);
-    const gallery = routePage(page, GALLERIES[0].route);
+    const gallery = routePage(page, nthGallery(0).route);
     await expect(gallery.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await expect(gallery.getByTestId('gallery-grid')).toBeVisible({ timeout: 15_000 });
     await expect(gallery.getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
@@ -104,7 +99,7 @@ test.describe('ads and analytics in the browser preview', () => {
     expect([box?.width, box?.height]).toEqual([320, 50]);
 
     await openGalleryFromCard(page, 0);
-    const gallery = routePage(page, GALLERIES[0].route);
+    const gallery = routePage(page, nthGallery(0).route);
     await expect(gallery.getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
     await backToDashboard(page);
 
@@ -124,7 +119,7 @@ test.describe('ads and analytics in the browser preview', () => {
     // Two navigations below the threshold: no ad.
     for (const index of [0, 1]) {
       await openGalleryFromCard(page, index);
-      await expect(routePage(page, GALLERIES[index].route)).toBeVisible();
+      await expect(routePage(page, nthGallery(index).route)).toBeVisible();
       await expect(interstitial(page)).toHaveCount(0);
       await backToDashboard(page);
     }
@@ -137,7 +132,7 @@ test.describe('ads and analytics in the browser preview', () => {
     const close = ad.getByRole('button', { name: 'Close ad' });
     await expect(close).toBeFocused();
     await page.waitForTimeout(300);
-    await expect(routePage(page, GALLERIES[2].route)).toHaveCount(0);
+    await expect(routePage(page, nthGallery(2).route)).toHaveCount(0);
 
     // Opening the ad sent one signed report.
     await expect.poll(() => service.events().length).toBe(1);
@@ -154,12 +149,14 @@ test.describe('ads and analytics in the browser preview', () => {
       _s: createHmac('sha1', SIGNING_KEY).update(`${APP_KEY}:${t}:admob:i`).digest('base64url'),
     });
     expect(report.searchParams.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
-    expect(report.href).not.toContain(SIGNING_KEY);
-    expect(service.console.join('\n')).not.toContain(SIGNING_KEY);
+    if (SIGNING_KEY) {
+      expect(report.href).not.toContain(SIGNING_KEY);
+      expect(service.console.join('\n')).not.toContain(SIGNING_KEY);
+    }
 
     await close.click();
     await expect(ad).toHaveCount(0);
-    const gallery = routePage(page, GALLERIES[2].route);
+    const gallery = routePage(page, nthGallery(2).route);
     await expect(gallery).toBeVisible();
     await expect(gallery.getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
     expect(service.console).toContain('Admob Interstitial Ad: closed -->  {}');
@@ -167,7 +164,7 @@ test.describe('ads and analytics in the browser preview', () => {
     // Within the minimum interval the next gated navigation goes at once.
     await backToDashboard(page);
     await openGalleryFromCard(page, 0);
-    await expect(routePage(page, GALLERIES[0].route)).toBeVisible();
+    await expect(routePage(page, nthGallery(0).route)).toBeVisible();
     await expect(interstitial(page)).toHaveCount(0);
   });
 
@@ -178,7 +175,7 @@ test.describe('ads and analytics in the browser preview', () => {
     await expect.poll(() => service.console.some((l) => l.startsWith('Admob Interstitial Ad: loaded'))).toBe(true);
     for (const index of [0, 1, 2, 0]) {
       await openGalleryFromCard(page, index);
-      const gallery = routePage(page, GALLERIES[index].route);
+      const gallery = routePage(page, nthGallery(index).route);
       await expect(gallery).toBeVisible();
       await expect(gallery.getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
       await expect(interstitial(page)).toHaveCount(0);
@@ -196,7 +193,7 @@ test.describe('ads and analytics in the browser preview', () => {
       .toBe(true);
     for (const index of [0, 1, 2]) {
       await openGalleryFromCard(page, index);
-      await expect(routePage(page, GALLERIES[index].route)).toBeVisible();
+      await expect(routePage(page, nthGallery(index).route)).toBeVisible();
       await expect(interstitial(page)).toHaveCount(0);
       await backToDashboard(page);
     }

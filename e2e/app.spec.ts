@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ABOUT, APP_NAME, CONFIG, DASHBOARD_TITLE, GALLERIES, HEADING, RELEASE, VERSION_LINE, inHtml } from './content';
 import { envelopeEvents, type SentryEvent } from './support';
 
-const RELEASE = 'com.Qvex.Mirevo+1.0.0+1006@1.1.2';
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
+/** The hosts of the developer's page and the privacy policy, which the journeys answer. */
+const DEVELOPER_HOSTS = [ABOUT.developerPageUrl, ABOUT.privacyPolicyUrl]
+  .filter(Boolean)
+  .map((url) => `${new URL(url).origin}/**`);
 
 /** Answers the crash-report host and collects the events the app sends. */
 async function catchCrashReports(page: Page): Promise<SentryEvent[]> {
@@ -19,13 +22,13 @@ const exceptionText = (event: SentryEvent) => event.exception?.values?.map((v) =
 test.describe('start-up, about and privacy page', () => {
   test.beforeEach(async ({ page }) => {
     // Nothing leaves for the outside world: the developer's and policy host refuse, analytics answers empty.
-    await page.route('https://qvex.example.com/**', (route) => route.abort('internetdisconnected'));
+    for (const host of DEVELOPER_HOSTS) await page.route(host, (route) => route.abort('internetdisconnected'));
   });
 
   test('opens on the dashboard frame with its title and About action', async ({ page }) => {
     await catchCrashReports(page);
     await page.goto('/');
-    await expect(page).toHaveTitle('"Mirevo"');
+    await expect(page).toHaveTitle(APP_NAME);
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     const dashboard = page.locator('[data-route^="/dashboard_"]');
     await expect(dashboard.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
@@ -40,9 +43,9 @@ test.describe('start-up, about and privacy page', () => {
     const about = page.locator('[data-route="/about"]');
     await expect(about.getByRole('heading', { level: 1 })).toHaveText('About');
     const main = about.getByTestId('about-column');
-    await expect(main.getByText('VERSION 1.1.2 / 1.0.0', { exact: true })).toBeVisible();
-    await expect(main.getByRole('heading', { name: '"Mirevo"', exact: true })).toBeVisible();
-    await expect(main.getByText('Qvex Studio', { exact: true })).toBeVisible();
+    await expect(main.getByText(VERSION_LINE, { exact: true })).toBeVisible();
+    await expect(main.getByRole('heading', { name: APP_NAME, exact: true })).toBeVisible();
+    if (ABOUT.developerName) await expect(main.getByText(ABOUT.developerName, { exact: true })).toBeVisible();
     const developerPage = main.getByRole('button', { name: "DEVELOPER'S PAGE" });
     const terms = main.getByRole('button', { name: 'Terms & Conditions' });
     await expect(developerPage).toBeVisible();
@@ -65,14 +68,16 @@ test.describe('start-up, about and privacy page', () => {
     expect(boxes.three.height / boxes.one.height).toBeCloseTo(3, 1);
 
     // The developer's page goes to the link launcher, unchanged; the screen stays as it is.
-    await developerPage.click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
-        ),
-      )
-      .toEqual(['https://qvex.example.com/']);
+    if (ABOUT.developerPageUrl) {
+      await developerPage.click();
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => (window as { __mirevoPreview?: { launchedLinks?: string[] } }).__mirevoPreview?.launchedLinks,
+          ),
+        )
+        .toEqual([ABOUT.developerPageUrl]);
+    }
     await expect(about).toBeVisible();
 
     // The privacy page cannot reach its host: the packaged error page shows in its place.
@@ -123,9 +128,11 @@ test.describe('start-up, about and privacy page', () => {
   });
 
   test('the privacy page shows the policy when its host answers', async ({ page }) => {
+    test.skip(!ABOUT.privacyPolicyUrl, 'this app has no privacy policy address');
     await catchCrashReports(page);
-    await page.unroute('https://qvex.example.com/**');
-    await page.route('https://qvex.example.com/**', (route) =>
+    const host = `${new URL(ABOUT.privacyPolicyUrl).origin}/**`;
+    await page.unroute(host);
+    await page.route(host, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Privacy policy of Mirevo</h1>' }),
     );
     await page.goto('/');
@@ -133,10 +140,7 @@ test.describe('start-up, about and privacy page', () => {
     await page.getByRole('button', { name: 'Terms & Conditions' }).click();
     const frame = page.frameLocator('[data-testid="privacy-policy-frame"]');
     await expect(frame.getByRole('heading')).toHaveText('Privacy policy of Mirevo');
-    await expect(page.getByTestId('privacy-policy-frame')).toHaveAttribute(
-      'src',
-      'https://qvex.example.com/privacy-policy',
-    );
+    await expect(page.getByTestId('privacy-policy-frame')).toHaveAttribute('src', ABOUT.privacyPolicyUrl);
   });
 });
 
@@ -149,9 +153,9 @@ test.describe('crash reports', () => {
     // and an empty banner slot.
     const html = await (await request.get('/')).text();
     expect(html).toContain('data-prerendered');
-    expect(html).toContain(`>${DASHBOARD_TITLE}</h1>`);
-    expect(html).toContain('>Categories</h2>');
-    expect(html).toMatch(/aria-label="Soft Gradients"/);
+    expect(html).toContain(`>${inHtml(DASHBOARD_TITLE)}</h1>`);
+    if (HEADING) expect(html).toContain(`>${inHtml(HEADING)}</h2>`);
+    expect(html).toContain(`aria-label="${inHtml(GALLERIES[0].card)}"`);
     expect(html).toMatch(/data-banner-placeholder=""/);
     expect(html).not.toContain('Test banner');
 
@@ -175,7 +179,7 @@ test.describe('crash reports', () => {
     const dashboard = page.locator('[data-route^="/dashboard_"]');
     await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
     // Hydrated: the app answers taps, and its title is the very element the parser made.
-    await dashboard.getByRole('button', { name: 'Soft Gradients' }).click();
+    await dashboard.getByRole('button', { name: GALLERIES[0].card, exact: true }).click();
     await expect(page.locator('[data-route^="/photogallery_"]')).toBeVisible();
     expect(
       await page.evaluate(
@@ -218,6 +222,7 @@ test.describe('crash reports', () => {
   });
 
   test('an uncaught error is reported with release, user and the four tags, and the app goes on', async ({ page }) => {
+    test.skip(!CONFIG.crashReport.dsn, 'this app sends no crash reports');
     const events = await catchCrashReports(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: DASHBOARD_TITLE })).toBeVisible();
@@ -236,12 +241,12 @@ test.describe('crash reports', () => {
 
     for (const event of events.filter((e) => /boom/.test(exceptionText(e)))) {
       expect(event.release).toBe(RELEASE);
-      expect(event.user).toEqual({ id: '418207' });
+      expect(event.user).toEqual({ id: CONFIG.crashReport.builderUserId });
       expect(event.tags).toMatchObject({
-        builderVersion: '1.1.2',
-        appId: 'com.Qvex.Mirevo',
-        appVersion: '1.0.0',
-        versionCode: '1006',
+        builderVersion: CONFIG.builderVersion,
+        appId: CONFIG.appId,
+        appVersion: CONFIG.version,
+        versionCode: String(CONFIG.versionCode),
       });
       // The SDK adds tags of its own ("event.origin", ...); ours come in the order they were set.
       const ours = new Set(['builderVersion', 'appId', 'appVersion', 'versionCode']);
@@ -254,6 +259,6 @@ test.describe('crash reports', () => {
       expect(event.exception?.values?.at(-1)?.stacktrace?.frames?.length).toBeGreaterThan(0);
     }
     await page.getByRole('button', { name: 'About' }).click();
-    await expect(page.getByText('VERSION 1.1.2 / 1.0.0')).toBeVisible();
+    await expect(page.getByText(VERSION_LINE)).toBeVisible();
   });
 });

@@ -1,15 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DASHBOARD_TITLE, GALLERIES, HEADING, isSampleContent, nthGallery } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 
-// This app's generated content (src/config/generated/content.ts, dashboard.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
+// The sample's links (dashboard.ts): no phone number, a website without a scheme.
 const WEBSITE = 'zelvo.example.com';
 const CONTACT = 'contact@zelvo.example.com';
-const GALLERIES = [
-  { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0', pictures: '50' },
-  { card: 'Deep Space', title: 'Nebula', route: '/photogallery_1718081668_af5d7280e0', pictures: '50' },
-  { card: 'Ocean Waves', title: 'Waves', route: '/photogallery_1718085725_8c0709f34b', pictures: '59' },
-];
 const NATIVE_AD_CARD = 'Native ad (DashboardCard)';
 
 const scroller = (page: Page) => dashboard(page).locator('[data-scroll-key="dashboard"]');
@@ -45,6 +40,7 @@ test.describe('dashboard', () => {
   test('shows the header with its link buttons, "Categories", the strip, the picture card and the third gallery', async ({
     page,
   }) => {
+    test.skip(!isSampleContent, "the sample's dashboard layout");
     await openApp(page);
     const screen = dashboard(page);
 
@@ -89,7 +85,7 @@ test.describe('dashboard', () => {
 
     // Picture counts are laid out but invisible.
     const counts = screen.locator('[data-picture-count]');
-    await expect(counts).toHaveText(GALLERIES.map((g) => g.pictures));
+    await expect(counts).toHaveText(GALLERIES.map((g) => g.count));
     await expect(counts.first()).toHaveCSS('color', 'rgba(252, 246, 246, 0)');
 
     // Every card shows its thumbnail, decoded.
@@ -106,11 +102,13 @@ test.describe('dashboard', () => {
   test('scrolling shrinks the header to the toolbar, then scrolls it away; back at the top it returns', async ({
     page,
   }) => {
+    // The heading row marks the top of the body; the body must be long enough to scroll 300 px.
+    test.skip(HEADING === undefined || !isSampleContent, "the sample's dashboard: a heading row and a long body");
     await openApp(page);
     const screen = dashboard(page);
     const toolbar = screen.getByTestId('dashboard-toolbar');
     const phone = screen.getByRole('button', { name: 'Phone' });
-    const categories = screen.getByRole('heading', { name: 'Categories' });
+    const categories = screen.getByRole('heading', { name: HEADING });
     const scrollTo = async (y: number) => {
       await scroller(page).evaluate((el, top) => el.scrollTo({ top, behavior: 'instant' }), y);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -152,6 +150,7 @@ test.describe('dashboard', () => {
   test('the link buttons answer as on a phone: "tel:" and "mailto:" open, the address without a scheme cannot', async ({
     page,
   }) => {
+    test.skip(!isSampleContent, "the sample's links: no phone number, a website without a scheme");
     const reports: string[] = [];
     page.on('request', (request) => {
       if (/\/api\/[^/]+\/envelope\//.test(request.url())) reports.push(request.postData() ?? '');
@@ -176,7 +175,7 @@ test.describe('dashboard', () => {
   for (const gallery of GALLERIES) {
     test(`tapping the card "${gallery.card}" opens its gallery; back returns`, async ({ page }) => {
       await openApp(page);
-      const card = dashboard(page).getByRole('button', { name: gallery.card });
+      const card = dashboard(page).getByRole('button', { name: gallery.card, exact: true });
       await card.scrollIntoViewIfNeeded();
       await card.click();
       const opened = routePage(page, gallery.route);
@@ -212,9 +211,9 @@ test.describe('search, with a configuration that lists the search action', () =>
     await field.fill('zzzzzz');
     await expect(results.getByText('No matches found')).toBeVisible();
     await field.fill('gallery');
-    await rows.nth(1).click();
+    await rows.nth(1 % GALLERIES.length).click();
     await expect(
-      routePage(page, GALLERIES[1].route).getByRole('heading', { name: GALLERIES[1].title, level: 1 }),
+      routePage(page, nthGallery(1).route).getByRole('heading', { name: nthGallery(1).title, level: 1 }),
     ).toBeVisible();
   });
 
@@ -240,6 +239,7 @@ test.describe('search, with a configuration that lists the search action', () =>
   test("the field's back button empties it, closes the search and brings the grid and link buttons back", async ({
     page,
   }) => {
+    test.skip(!isSampleContent, 'a word only the third gallery of the sample holds');
     await openApp(page, '&demo=search');
     const screen = dashboard(page);
     await screen.getByRole('button', { name: 'Search' }).click();

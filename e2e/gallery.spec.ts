@@ -12,28 +12,41 @@ import {
   wallpaperCalls,
 } from './support';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { GALLERIES } from '../src/config/generated/content';
+import { LARGEST } from './content';
 
-// The third gallery: 59 pictures of several sizes and aspect ratios.
-const WAVES = GALLERIES[2];
-const WAVES_ROUTE = `/${WAVES.id}`;
-const picture = (title: string) => {
-  const found = WAVES.pictures.find((p) => p.title === title);
-  if (!found) throw new Error(`No picture "${title}"`);
-  return found;
-};
+// The gallery with the most pictures (in the sample the third: 59 pictures of several sizes and
+// aspect ratios), and the pictures the journeys open in it.
+const GALLERY = LARGEST;
+const GALLERY_ROUTE = GALLERY.route;
+const PICTURES = GALLERY.pictures;
+/** The picture the journeys open: a square one nearest the middle with pictures before and after it, if any. */
+const centre = Math.floor(PICTURES.length / 2);
+const squareAt = PICTURES.map((p, i) => ({ p, i }))
+  .filter(({ p, i }) => p.width === p.height && i > 0 && i < PICTURES.length - 1)
+  .sort((a, b) => Math.abs(a.i - centre) - Math.abs(b.i - centre))[0]?.i;
+const middleAt = squareAt ?? centre;
+const MIDDLE = PICTURES[middleAt];
+/** The pictures before and after it (the middle one itself in a gallery too small to have them). */
+const NEXT = PICTURES[Math.min(middleAt + 1, PICTURES.length - 1)];
+const PREVIOUS = PICTURES[Math.max(middleAt - 1, 0)];
+const LAST = PICTURES[PICTURES.length - 1];
+/** Another picture, to fail or to share. */
+const OTHER = PICTURES[Math.min(2, PICTURES.length - 1)];
+/** Rows of 120 px and spacing 4 on a 360 x 640 screen: whether the grid scrolls past 700 px. */
+const SCROLLS = Math.ceil(PICTURES.length / 3) * 120 > 700 + 640;
+const needsSquare = () => test.skip(squareAt === undefined, 'no square picture with neighbours in this gallery');
 
 test.beforeEach(({ page }) => answerOutsideServices(page));
 
 /** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
-async function openWaves(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
+async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
   await page.goto('/?ads=fail');
   await appTakenOver(page);
-  await page.getByRole('button', { name: 'Ocean Waves' }).click();
-  const gallery = page.locator(`[data-route="${WAVES_ROUTE}"]`);
+  await page.getByRole('button', { name: GALLERY.card, exact: true }).click();
+  const gallery = page.locator(`[data-route="${GALLERY_ROUTE}"]`);
   const grid = gallery.getByTestId('gallery-grid');
   const tiles = grid.getByRole('button');
-  await expect(tiles).toHaveCount(59);
+  await expect(tiles).toHaveCount(PICTURES.length);
   return { gallery, grid, tiles };
 }
 
@@ -79,11 +92,11 @@ async function pinch(page: Page, spread: number, to: number) {
 }
 
 test.describe('photo gallery', () => {
-  test('the grid: one square tile per picture in 3 columns, 20 rows; the end of the grid logs the pagination trigger', async ({
+  test('the grid: one square tile per picture in 3 columns; the end of the grid logs the pagination trigger', async ({
     page,
   }) => {
-    const { grid, tiles } = await openWaves(page);
-    await expect(tiles.first()).toHaveAccessibleName(WAVES.pictures[0].title);
+    const { grid, tiles } = await openGallery(page);
+    await expect(tiles.first()).toHaveAccessibleName(PICTURES[0].title);
 
     const boxes = await tiles.evaluateAll((els) =>
       els.map((el) => {
@@ -93,8 +106,8 @@ test.describe('photo gallery', () => {
     );
     const rows = new Map<number, number>();
     for (const b of boxes) rows.set(b.top, (rows.get(b.top) ?? 0) + 1);
-    expect(rows.size).toBe(20);
-    expect([...rows.values()].at(-1)).toBe(2);
+    expect(rows.size).toBe(Math.ceil(PICTURES.length / 3));
+    expect([...rows.values()].at(-1)).toBe(PICTURES.length % 3 || 3);
     expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
     for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 1);
     expect(boxes[1].left - (boxes[0].left + boxes[0].width)).toBeCloseTo(4, 1);
@@ -106,37 +119,39 @@ test.describe('photo gallery', () => {
     await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
     // Scrolling to the very end asks for the next page; the local gallery has none, nothing changes.
+    if (!SCROLLS) return;
     await grid.evaluate((el) => el.scrollBy({ top: 400 }));
     await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
       .toBeGreaterThan(0);
-    await expect(tiles).toHaveCount(59);
+    await expect(tiles).toHaveCount(PICTURES.length);
   });
 
   test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({
     page,
   }) => {
-    const { grid } = await openWaves(page);
+    needsSquare();
+    const { grid } = await openGallery(page);
     // The picture flies out of its cell; the pager is a dialog named by the picture.
     const flights = await recordFlights(page);
-    const id = await grid.getByRole('button', { name: 'Deep Morning', exact: true }).getAttribute('data-photo-id');
-    await openPicture(page, grid, 'Deep Morning');
+    const id = await grid.getByRole('button', { name: MIDDLE.title, exact: true }).getAttribute('data-photo-id');
+    await openPicture(page, grid, MIDDLE.title);
     expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${id}`]));
-    await expect(page.getByRole('dialog', { name: 'Deep Morning' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: MIDDLE.title })).toBeVisible();
     // Landed: the cell has its picture back, the viewer's picture shows, opaque.
     await expect(grid.locator(`[data-photo-id="${id}"] img`)).not.toHaveAttribute('style', /visibility/);
     const shown = currentPicture(page);
-    await expect(shown).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
+    await expect(shown).toHaveAttribute('src', `/${MIDDLE.asset}`);
     // Fitted: the square picture fills the width.
     await expect.poll(async () => (await shown.boundingBox())?.width).toBeCloseTo(360, 0);
 
     await swipe(page, 300, 40);
-    await expect(viewerTitle(page)).toHaveText('Reef Crest');
-    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Reef Crest').asset}`);
-    await expect(page.getByRole('dialog', { name: 'Reef Crest' })).toBeVisible();
+    await expect(viewerTitle(page)).toHaveText(NEXT.title);
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${NEXT.asset}`);
+    await expect(page.getByRole('dialog', { name: NEXT.title })).toBeVisible();
     await swipe(page, 40, 300);
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(MIDDLE.title);
 
     // A tap hides the overlay (app bar and buttons), another brings it back.
     await page.touchscreen.tap(180, 320);
@@ -176,9 +191,10 @@ test.describe('photo gallery', () => {
   });
 
   test('zoom goes up to twice the covering scale, and no further', async ({ page }) => {
-    const { grid } = await openWaves(page);
-    // 1200 x 1200 on a 360 x 640 screen: covering is 640 x 640, the most 1280 x 1280.
-    await openPicture(page, grid, 'Deep Morning');
+    needsSquare();
+    const { grid } = await openGallery(page);
+    // A square on a 360 x 640 screen: covering is 640 x 640, the most 1280 x 1280.
+    await openPicture(page, grid, MIDDLE.title);
     await viewerPage(page).getByRole('button', { name: 'Zoom' }).click();
     await expect.poll(async () => (await currentPicture(page).boundingBox())?.width).toBeCloseTo(640, 0);
     await pinch(page, 60, 300);
@@ -191,19 +207,20 @@ test.describe('photo gallery', () => {
   });
 
   test('the last cell opens the last picture, and swiping further stays there', async ({ page }) => {
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Ocean Swell');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, LAST.title);
     await swipe(page, 300, 40);
     await page.waitForTimeout(300);
-    await expect(viewerTitle(page)).toHaveText('Ocean Swell');
-    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Ocean Swell').asset}`);
+    await expect(viewerTitle(page)).toHaveText(LAST.title);
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${LAST.asset}`);
   });
 
   test('set as wallpaper for both screens: home then lock with the crop edges, then "Wallpaper set"', async ({
     page,
   }) => {
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Deep Morning');
+    needsSquare();
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, MIDDLE.title);
     const viewer = viewerPage(page);
 
     // Dismissing the location dialog (Escape, a tap outside) does nothing else.
@@ -222,7 +239,7 @@ test.describe('photo gallery', () => {
     await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(MIDDLE.title);
     expect(await wallpaperCalls(page)).toEqual([]);
     await expect(notice(page)).toHaveCount(0);
 
@@ -231,24 +248,27 @@ test.describe('photo gallery', () => {
     await expect(notice(page)).toHaveText('Wallpaper set');
     await expect(notice(page)).toHaveAttribute('data-tone', 'primary');
     await expect(page.getByRole('dialog', { name: 'Setting wallpaper' })).toHaveCount(0);
-    // A 1200 x 1200 picture on a 360 x 640 screen: left 262, width 675.
-    const source = picture('Deep Morning').asset;
+    // A square picture on a 360 x 640 screen: its centred 9:16 column (1200 x 1200: left 262, width 675).
+    const source = MIDDLE.asset;
+    const side = MIDDLE.width;
+    const width = Math.floor((side * 360) / 640);
+    const left = Math.floor((side - width) / 2);
     expect(await wallpaperCalls(page)).toEqual([
-      { source, location: 1, left: 262, top: 0, right: 937, bottom: 1200 },
-      { source, location: 2, left: 262, top: 0, right: 937, bottom: 1200 },
+      { source, location: 1, left, top: 0, right: left + width, bottom: side },
+      { source, location: 2, left, top: 0, right: left + width, bottom: side },
     ]);
     // The notice goes after 4 seconds.
     await expect(notice(page)).toHaveCount(0, { timeout: 6000 });
   });
 
   test('a picture whose request fails still ends the wallpaper run with "There was an error."', async ({ page }) => {
-    const broken = picture('Surf Flow').asset;
+    const broken = OTHER.asset;
     await page.route(
       (url) => url.pathname === `/${broken}`,
       (route) => route.abort('failed'),
     );
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Surf Flow');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, OTHER.title);
     const viewer = viewerPage(page);
     await expect(viewer.locator('.mirevo-pager-error')).toBeVisible();
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -263,14 +283,14 @@ test.describe('photo gallery', () => {
 
   test('a picture that never arrives: the wallpaper run and the share end after 20 s', async ({ page }) => {
     await page.clock.install();
-    const hung = picture('Surf Flow').asset;
+    const hung = OTHER.asset;
     // The picture's request is held open and never answered.
     await page.route(
       (url) => url.pathname === `/${hung}`,
       () => {},
     );
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Surf Flow');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, OTHER.title);
     const viewer = viewerPage(page);
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -302,8 +322,8 @@ test.describe('photo gallery', () => {
   });
 
   test('a double tap on share downloads the picture once; a later tap shares again', async ({ page }) => {
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Pacific Shore');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, OTHER.title);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     const box = (await viewerPage(page).getByRole('button', { name: 'Share' }).boundingBox())!;
@@ -311,7 +331,7 @@ test.describe('photo gallery', () => {
     await page.touchscreen.tap(x, y);
     await page.waitForTimeout(120);
     await page.touchscreen.tap(x, y);
-    await expect.poll(() => downloads).toEqual(['Pacific Shore.jpg']);
+    await expect.poll(() => downloads).toEqual([OTHER.fileName]);
     await page.waitForTimeout(600);
     expect(downloads).toHaveLength(1);
     await page.touchscreen.tap(x, y);
@@ -319,14 +339,14 @@ test.describe('photo gallery', () => {
   });
 
   test('share hands over the picture file under its name', async ({ page }) => {
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Pacific Shore');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, OTHER.title);
     const download = page.waitForEvent('download');
     await viewerPage(page).getByRole('button', { name: 'Share' }).click();
     const file = await download;
-    expect(file.suggestedFilename()).toBe('Pacific Shore.jpg');
+    expect(file.suggestedFilename()).toBe(OTHER.fileName);
     const bytes = readFileSync((await file.path())!);
-    expect(bytes.equals(readFileSync(`assets/${picture('Pacific Shore').asset}`))).toBe(true);
+    expect(bytes.equals(readFileSync(`assets/${OTHER.asset}`))).toBe(true);
     await expect(page.getByRole('dialog', { name: 'Sharing' })).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
   });
@@ -334,18 +354,19 @@ test.describe('photo gallery', () => {
   test('back returns to the grid at the same scroll offset, by the app bar and by the system back', async ({
     page,
   }) => {
-    const { grid } = await openWaves(page);
+    test.skip(!SCROLLS || PICTURES.length < 3, 'a gallery too short to scroll');
+    const { grid } = await openGallery(page);
     await grid.evaluate((el) => el.scrollTo({ top: 700 }));
     await expect.poll(() => grid.evaluate((el) => el.scrollTop)).toBe(700);
-    await openPicture(page, grid, 'Marine Horizon');
+    await openPicture(page, grid, PREVIOUS.title);
     const offset = await grid.evaluate((el) => el.scrollTop);
     expect(offset).toBeGreaterThan(0);
 
     // Leaving from a neighbour: the flight lands on that picture's cell.
     await swipe(page, 300, 40);
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(MIDDLE.title);
     // The grid is covered (hidden from the accessibility tree) while the viewer is up.
-    const landing = await grid.locator('[aria-label="Deep Morning"]').getAttribute('data-photo-id');
+    const landing = await grid.locator(`[aria-label="${MIDDLE.title}"]`).getAttribute('data-photo-id');
     const flights = await recordFlights(page);
     await viewerPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(viewerPage(page)).toHaveCount(0);
@@ -355,32 +376,32 @@ test.describe('photo gallery', () => {
     expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${landing}`]));
     await expect(grid.locator(`[data-photo-id="${landing}"] img`)).not.toHaveAttribute('style', /visibility/);
 
-    await openPicture(page, grid, 'Marine Horizon');
+    await openPicture(page, grid, PREVIOUS.title);
     const again = await grid.evaluate((el) => el.scrollTop);
     await page.goBack();
     await expect(viewerPage(page)).toHaveCount(0);
     expect(await grid.evaluate((el) => el.scrollTop)).toBe(again);
     // And the gallery's own back leads to the dashboard.
-    await page.locator(`[data-route="${WAVES_ROUTE}"]`).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('button', { name: 'Ocean Waves' })).toBeVisible();
+    await page.locator(`[data-route="${GALLERY_ROUTE}"]`).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('button', { name: GALLERY.card, exact: true })).toBeVisible();
   });
 
   test('Escape closes the viewer as back does, but only the dialog while one is open', async ({ page }) => {
-    const { grid } = await openWaves(page);
-    await openPicture(page, grid, 'Deep Morning');
+    const { grid } = await openGallery(page);
+    await openPicture(page, grid, MIDDLE.title);
     await viewerPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(MIDDLE.title);
 
     await page.keyboard.press('Escape');
     await expect(viewerPage(page)).toHaveCount(0);
     await flightLanded(page);
     // One step back only: the gallery is still there, and it still opens pictures.
     await expect(grid).toBeVisible();
-    await openPicture(page, grid, 'Reef Crest');
+    await openPicture(page, grid, NEXT.title);
   });
 
   test('a viewer whose code cannot load shows its page with back, a message and "Try again", which loads it', async ({
@@ -397,13 +418,13 @@ test.describe('photo gallery', () => {
     await page.route(/\/assets\/PhotoViewerScreen-[^/?]*\.(js|css)(\?.*)?$/, (route) =>
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
-    const { grid } = await openWaves(page);
-    const tile = grid.getByRole('button', { name: 'Deep Morning', exact: true });
+    const { grid } = await openGallery(page);
+    const tile = grid.getByRole('button', { name: MIDDLE.title, exact: true });
     await tile.tap();
 
     const viewer = viewerPage(page);
     await expect(viewer.getByRole('alert')).toHaveText(/The picture could not be opened\./);
-    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Deep Morning');
+    await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(MIDDLE.title);
     await flightLanded(page);
     // Reported once, as a failure of the viewer's page, and nothing ends uncaught.
     await expect.poll(() => reports.filter((r) => r.includes('"activity":"PhotoViewerScreen"')).length).toBe(1);
@@ -411,27 +432,27 @@ test.describe('photo gallery', () => {
 
     blocked = false;
     await viewer.getByRole('button', { name: 'Try again' }).click();
-    await expect(currentPicture(page)).toHaveAttribute('src', `/${picture('Deep Morning').asset}`);
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
-    await expect(page.getByRole('dialog', { name: 'Deep Morning' })).toBeVisible();
+    await expect(currentPicture(page)).toHaveAttribute('src', `/${MIDDLE.asset}`);
+    await expect(viewerTitle(page)).toHaveText(MIDDLE.title);
+    await expect(page.getByRole('dialog', { name: MIDDLE.title })).toBeVisible();
 
     // Back to a grid that works as before.
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(viewer).toHaveCount(0);
-    await openPicture(page, grid, 'Reef Crest');
+    await openPicture(page, grid, NEXT.title);
     expect(reports.filter((r) => r.includes('"activity":"PhotoViewerScreen"')).length).toBe(1);
     expect(errors).toEqual([]);
   });
 
   test('the back control of the failed viewer page and Escape both return to the grid', async ({ page }) => {
     await page.route(/\/assets\/PhotoViewerScreen-[^/?]*\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
-    const { grid } = await openWaves(page);
-    await grid.getByRole('button', { name: 'Deep Morning', exact: true }).tap();
+    const { grid } = await openGallery(page);
+    await grid.getByRole('button', { name: MIDDLE.title, exact: true }).tap();
     const viewer = viewerPage(page);
     await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(viewer).toHaveCount(0);
-    await grid.getByRole('button', { name: 'Reef Crest', exact: true }).tap();
+    await grid.getByRole('button', { name: NEXT.title, exact: true }).tap();
     await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
     // Once it has come up (a page just pushed ignores input for a moment), it has the focus.
     await expect(viewer).toBeFocused();

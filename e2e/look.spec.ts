@@ -1,10 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ABOUT, APP_NAME, DASHBOARD_TITLE, GALLERIES, VERSION_LINE } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 import sharp from 'sharp';
 
-// This app's generated content (src/config/generated/content.ts, dashboard.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-const GALLERY = { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' };
+const [GALLERY] = GALLERIES;
 
 const box = async (locator: Locator) => (await locator.boundingBox())!;
 
@@ -100,13 +99,15 @@ test.describe('text scale', () => {
     await openApp(page);
     await dashboard(page).getByRole('button', { name: 'About' }).click();
     const about = routePage(page, '/about');
-    await expect(about.getByText('VERSION 1.1.2 / 1.0.0')).toBeVisible();
+    await expect(about.getByText(VERSION_LINE)).toBeVisible();
     const cases: [Locator, string][] = [
       [about.getByRole('button', { name: "DEVELOPER'S PAGE" }), '1.25px'],
       [about.getByRole('button', { name: 'Terms & Conditions' }), '0.15px'],
-      [about.getByText('VERSION 1.1.2 / 1.0.0'), '1.5px'],
-      [about.getByRole('heading', { name: '"Mirevo"' }), '0.25px'],
-      [about.getByText('Qvex Studio'), 'normal'],
+      [about.getByText(VERSION_LINE), '1.5px'],
+      [about.getByRole('heading', { name: APP_NAME, exact: true }), '0.25px'],
+      ...(ABOUT.developerName
+        ? [[about.getByText(ABOUT.developerName, { exact: true }), 'normal'] as [Locator, string]]
+        : []),
     ];
     for (const [locator, spacing] of cases) {
       expect(await style(locator)).toEqual({ weight: '300', spacing, family: 'Roboto' });

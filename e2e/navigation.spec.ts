@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { DASHBOARD_TITLE, GALLERIES, nthGallery } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 
-// This app's generated content (src/config/generated/content.ts, dashboard.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-const GALLERIES = [
-  { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' },
-  { card: 'Deep Space', title: 'Nebula', route: '/photogallery_1718081668_af5d7280e0' },
-  { card: 'Ocean Waves', title: 'Waves', route: '/photogallery_1718085725_8c0709f34b' },
-];
 /** A page of the same site opened before the app: where "leaving the app" lands. */
 const PAGE_BEFORE = '/error_page.html';
 
@@ -71,8 +65,8 @@ test.describe('history', () => {
 
   test('forward after back shows no blank page and costs no back press', async ({ page }) => {
     await openApp(page);
-    await dashboard(page).getByText(GALLERIES[1].card, { exact: true }).click();
-    await expect(routePage(page, GALLERIES[1].route)).toBeVisible();
+    await dashboard(page).getByText(nthGallery(1).card, { exact: true }).click();
+    await expect(routePage(page, nthGallery(1).route)).toBeVisible();
     await page.goBack();
     await expect(pages(page)).toHaveCount(1);
     await page.goForward();
@@ -91,18 +85,18 @@ test.describe('history', () => {
     await expect(dashboard(page).getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
     // Two navigations below the threshold, then the ad.
     for (const index of [0, 1]) {
-      await dashboard(page).getByText(GALLERIES[index].card, { exact: true }).click();
-      await expect(routePage(page, GALLERIES[index].route)).toBeVisible();
+      await dashboard(page).getByText(nthGallery(index).card, { exact: true }).click();
+      await expect(routePage(page, nthGallery(index).route)).toBeVisible();
       await page.goBack();
       await expect(pages(page)).toHaveCount(1);
     }
-    await dashboard(page).getByText(GALLERIES[2].card, { exact: true }).click();
+    await dashboard(page).getByText(nthGallery(2).card, { exact: true }).click();
     const ad = page.getByRole('dialog', { name: 'Test ad' });
     await expect(ad).toBeVisible();
     await page.goBack();
     await expect(ad).toHaveCount(0);
-    const gallery = routePage(page, GALLERIES[2].route);
-    await expect(gallery.getByRole('heading', { name: GALLERIES[2].title, level: 1 })).toBeVisible();
+    const gallery = routePage(page, nthGallery(2).route);
+    await expect(gallery.getByRole('heading', { name: nthGallery(2).title, level: 1 })).toBeVisible();
     // The history is as if the gallery had been opened without an ad.
     await page.goBack();
     await expect(pages(page)).toHaveCount(1);
@@ -166,19 +160,19 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
     await openApp(page, '?adsRandom=0');
     await expect(dashboard(page).getByTestId('banner-slot').getByText('Test banner')).toBeVisible();
     for (const index of [0, 1]) {
-      await dashboard(page).getByText(GALLERIES[index].card, { exact: true }).click();
-      await expect(routePage(page, GALLERIES[index].route)).toBeVisible();
+      await dashboard(page).getByText(nthGallery(index).card, { exact: true }).click();
+      await expect(routePage(page, nthGallery(index).route)).toBeVisible();
       await page.goBack();
       await expect(pages(page)).toHaveCount(1);
     }
-    await dashboard(page).getByText(GALLERIES[2].card, { exact: true }).click();
+    await dashboard(page).getByText(nthGallery(2).card, { exact: true }).click();
     const close = page.getByRole('dialog', { name: 'Test ad' }).getByRole('button', { name: 'Close ad' });
     await expect(close).toBeVisible();
     const { x, y } = await centre(close);
-    const gallery = routePage(page, GALLERIES[2].route);
+    const gallery = routePage(page, nthGallery(2).route);
     // The gallery's About action is where the close button was.
     await doubleTap(page, x, y);
-    await expect(gallery.getByRole('heading', { name: GALLERIES[2].title, level: 1 })).toBeVisible();
+    await expect(gallery.getByRole('heading', { name: nthGallery(2).title, level: 1 })).toBeVisible();
     const aboutUnder = await gallery.getByRole('button', { name: 'About' }).boundingBox();
     expect(x).toBeGreaterThan(aboutUnder!.x);
     expect(x).toBeLessThan(aboutUnder!.x + aboutUnder!.width);
@@ -219,10 +213,10 @@ test.describe('keyboard', () => {
     await expect(page).not.toHaveURL(new RegExp(PAGE_BEFORE));
 
     // The gallery and the viewer.
-    const card = dashboard(page).getByRole('button', { name: GALLERIES[2].card });
+    const card = dashboard(page).getByRole('button', { name: nthGallery(2).card });
     await card.focus();
     await page.keyboard.press('Enter');
-    const gallery = routePage(page, GALLERIES[2].route);
+    const gallery = routePage(page, nthGallery(2).route);
     const tile = gallery.getByTestId('gallery-grid').getByRole('button').first();
     await expect(gallery).toBeFocused();
     await tile.focus();
