@@ -22,6 +22,7 @@ afterAll(tempDir.removeAll);
 type Entries = [string | Buffer, Buffer | string | SymbolicLink | object][];
 
 type Content = typeof import('../../src/config/generated/content');
+type Image = import('../../src/config/generated/content').GeneratedImage;
 
 /** The content table an import wrote under `root`, loaded as the app loads it. */
 function loadContent(root: string): Promise<Content> {
@@ -30,7 +31,7 @@ function loadContent(root: string): Promise<Content> {
 
 /** Every asset path the content table names. */
 function contentAssets(content: Content): string[] {
-  const optional = content as Partial<Pick<Content, 'DASHBOARD_BACKGROUND' | 'DASHBOARD_CARD_IMAGE'>>;
+  const optional = content as { DASHBOARD_BACKGROUND?: Image; DASHBOARD_CARD_IMAGE?: Image };
   return [
     ...(optional.DASHBOARD_BACKGROUND ? [optional.DASHBOARD_BACKGROUND.asset] : []),
     ...(optional.DASHBOARD_CARD_IMAGE ? [optional.DASHBOARD_CARD_IMAGE.asset] : []),
@@ -151,18 +152,12 @@ describe('the tables of folders of other shapes', () => {
     }
   }, 60_000);
 
-  it('typecheck with the rest of the app', async () => {
-    // The sample's own tests name its three galleries; the app's sources are what must fit.
+  it('typecheck with the rest of the app, its tests and journeys included', async () => {
     // One run over every copy; the options are the project's own.
     const [first] = Object.values(roots);
     const tsconfig = {
       extends: './tsconfig.json',
-      include: Object.values(roots).map((r) => join(r, 'src')),
-      exclude: Object.values(roots).flatMap((r) => [
-        join(r, 'src/**/*.test.ts'),
-        join(r, 'src/**/*.test.tsx'),
-        join(r, 'src/test'),
-      ]),
+      include: Object.values(roots).flatMap((r) => [join(r, 'src'), join(r, 'e2e')]),
     };
     await writeFile(join(first, 'tsconfig.check.json'), JSON.stringify(tsconfig));
     const tsc = join(PROJECT, 'node_modules/typescript/bin/tsc');
