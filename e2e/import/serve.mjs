@@ -1,16 +1,17 @@
 // Serves a build of imported content for the import journey, without touching this checkout: copies
-// the project's sources into a temporary folder, writes the two-gallery fixture folder there,
-// imports it with `npm run import`'s script, makes the thumbnails, builds, and serves the build
-// until stopped (then removes the folder).
+// the project into a temporary folder, writes the README's minimal content folder there (an app.json
+// with only the name, two galleries), imports it with `npm run import`, builds it with the project's
+// own `npm run build` (thumbnails, Android icons, pre-rendered first screen), runs `npx cap sync
+// android` and checks what it copied, then serves the build until stopped (and removes the folder).
 //
 // Usage: node e2e/import/serve.mjs <port>
 
 import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { writeTwoGalleryFolder } from '../../scripts/importer/testing/fixtures.mjs';
+import { minimalEntries, writeFolder } from '../../scripts/importer/testing/fixtures.mjs';
 import { copyProject } from '../../scripts/importer/testing/project.mjs';
 
 const port = process.argv[2];
@@ -35,12 +36,21 @@ process.on('SIGINT', stop);
 
 try {
   await copyProject(dir);
-  await writeTwoGalleryFolder(join(dir, 'my-app'));
-  /** @param {string[]} args */
-  const node = (...args) => execFileSync(process.execPath, args, { cwd: dir, stdio: 'inherit' });
-  node('scripts/import-content.mjs', 'my-app');
-  node('scripts/make-thumbnails.mjs');
-  node('node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn');
+  await writeFolder(join(dir, 'my-app'), await minimalEntries());
+  /** @param {string} command @param {string[]} args */
+  const run = (command, ...args) =>
+    execFileSync(command, args, { cwd: dir, stdio: 'inherit', env: { ...process.env, CI: 'true' } });
+  run(process.execPath, 'scripts/import-content.mjs', 'my-app');
+  run('npm', 'run', 'build', '--', '--logLevel', 'warn');
+  run(join(dir, 'node_modules', '.bin', 'cap'), 'sync', 'android');
+  const res = join(dir, 'android/app/src/main/res');
+  for (const made of [
+    join(dir, 'android/app/src/main/assets/public/index.html'),
+    join(res, 'mipmap-xxxhdpi/ic_launcher.png'),
+    join(res, 'drawable-port-xxxhdpi/splash.png'),
+  ]) {
+    if (!existsSync(made)) throw new Error(`serve: the build or the sync did not make ${made}`);
+  }
 } catch (error) {
   await rm(dir, { recursive: true, force: true });
   throw error;

@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-// The fixture imported by e2e/import/serve.mjs (scripts/importer/testing/fixtures.mjs): two
-// galleries, names with spaces, accents and "&", a JPEG, a PNG and a WebP picture, app.json with a
-// name and a background only.
+// The README's minimal folder imported, built and synced by e2e/import/serve.mjs
+// (scripts/importer/testing/fixtures.mjs, minimalEntries): app.json {"name": "My App"} and two
+// galleries, names with spaces, accents and "&", a JPEG, a PNG and a WebP picture, no dashboard pictures.
 const GALLERIES = [
-  { title: 'Café & Friends', pictures: ['Crème Brûlée', 'Morning Light', 'Été à Nice'] },
-  { title: 'Harbour Nights', pictures: ['Lantern Row', 'Pier 9'] },
+  { title: 'Soft Gradients', pictures: ['Lagoon Layers', 'Morning Light'] },
+  { title: 'Café & Friends', pictures: ['Crème Brûlée', 'Été à Nice'] },
 ];
 
 const dashboard = (page: Page) => page.locator('[data-route^="/dashboard_"]');
@@ -36,15 +36,19 @@ test.beforeEach(async ({ page }) => {
   );
 });
 
-test('the imported app shows its own name and both galleries, each with its own pictures', async ({ page }) => {
+test('an app of only a name: its own title, its galleries in the strip, each with its own pictures', async ({
+  page,
+}) => {
   await page.goto('/?ads=fail');
-  await expect(page).toHaveTitle('"Harbour & Hills"');
-  // The dashboard title defaults to the name without its quotes.
-  await expect(dashboard(page).getByRole('heading', { name: 'Harbour & Hills', exact: true })).toBeVisible();
+  await expect(page).toHaveTitle('My App');
+  // The dashboard title defaults to the name; without a background the theme's colour shows.
+  await expect(dashboard(page).getByRole('heading', { name: 'My App', exact: true })).toBeVisible();
+  await expect(page.locator('#root')).not.toHaveAttribute('data-prerendered');
+  await expect(dashboard(page).getByRole('heading', { name: 'Categories' })).toBeVisible();
   await expectPicturesLoaded(dashboard(page).getByRole('button', { name: GALLERIES[0].title }));
 
   for (const gallery of GALLERIES) {
-    await dashboard(page).getByRole('button', { name: gallery.title }).click();
+    await dashboard(page).getByRole('button', { name: gallery.title, exact: true }).click();
     const screen = galleryPage(page);
     await expect(screen.getByRole('heading', { name: gallery.title, level: 1 })).toBeVisible();
     const grid = screen.getByTestId('gallery-grid');
