@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/lib/csp.mjs';
@@ -88,6 +89,9 @@ function prerenderFirstScreen(entry: string): Plugin {
           server: { middlewareMode: true, hmr: false, ws: false },
           appType: 'custom',
           logLevel: 'error',
+          // A cache of its own: this server must not rewrite the one a running `npm run dev` uses
+          // (that would make its lazy modules answer "504 Outdated Optimize Dep" until restarted).
+          cacheDir: 'node_modules/.vite-prerender',
           optimizeDeps: { noDiscovery: true, include: [] },
         });
         try {
@@ -123,6 +127,8 @@ function androidSystemBars(entry: string): Plugin {
         server: { middlewareMode: true, hmr: false, ws: false },
         appType: 'custom',
         logLevel: 'error',
+        // Like the pre-render's, a cache of its own, away from a running `npm run dev`'s.
+        cacheDir: 'node_modules/.vite-prerender',
         optimizeDeps: { noDiscovery: true, include: [] },
       });
       try {
@@ -143,6 +149,70 @@ function androidSystemBars(entry: string): Plugin {
   };
 }
 
+/**
+ * In `npm run dev`: when the packaged pictures change (an import swaps assets/downloaded_assets),
+ * makes their thumbnails and measures the bar colours of the backgrounds (the scripts that run
+ * before `npm run dev`, which keep what is up to date), then reloads the page, so a running preview
+ * shows new content without a restart.
+ */
+function thumbnailsOnImport(): Plugin {
+  const SCRIPTS = ['make-thumbnails.mjs', 'make-bar-colours.mjs'];
+  return {
+    name: 'mirevo-thumbnails-on-import',
+    apply: 'serve',
+    configureServer(server) {
+      // Not in the test runner's server, nor in the pre-rendering one of a build (no web socket).
+      if (server.config.mode === 'test' || server.config.server.ws === false) return;
+      const { root, logger } = server.config;
+      const pictures = join(root, 'assets', 'downloaded_assets');
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let running = false;
+      let again = false;
+      /** Runs the scripts one after the other; resolves with the first failing one's code, or 0. */
+      const runScripts = async (): Promise<{ code: number; output: string }> => {
+        let output = '';
+        for (const script of SCRIPTS) {
+          const child = spawn(process.execPath, [join(root, 'scripts', script)], {
+            cwd: root,
+            stdio: ['ignore', 'pipe', 'inherit'],
+          });
+          child.stdout.on('data', (chunk: Buffer) => (output += chunk));
+          const code = await new Promise<number>((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+          if (code !== 0) return { code, output: `${script} ended with code ${code}` };
+        }
+        return { code: 0, output };
+      };
+      const make = () => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        void runScripts().then(({ code, output }) => {
+          running = false;
+          if (again) {
+            again = false;
+            make();
+            return;
+          }
+          if (code !== 0) {
+            logger.error(`new content: ${output}`);
+            return;
+          }
+          logger.info(output.trim(), { timestamp: true });
+          server.ws.send({ type: 'full-reload' });
+        });
+      };
+      server.watcher.add(pictures);
+      server.watcher.on('all', (_event, file) => {
+        if (file !== pictures && !file.startsWith(pictures + sep)) return;
+        clearTimeout(timer);
+        timer = setTimeout(make, 300);
+      });
+    },
+  };
+}
+
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
@@ -154,6 +224,7 @@ export default defineConfig({
     compileEntryEagerly(),
     prerenderFirstScreen('/src/app/startup/prerender.tsx'),
     androidSystemBars('/src/app/androidTheme.ts'),
+    thumbnailsOnImport(),
     // Last: it hashes the inline elements the others have written.
     contentSecurityPolicy('/src/app/contentPolicy.ts'),
   ],
