@@ -120,10 +120,30 @@ test.describe('a page that has just come up ignores the rest of a double tap', (
 
   test('a double tap on a gallery card opens the gallery, not a picture of it', async ({ page }) => {
     await openApp(page, '?adsRandom=0.99&ads=fail');
-    const card = dashboard(page).getByText(GALLERIES[0].card, { exact: true });
-    // A point of the card that lies inside a tile of the grid (not in a gap between tiles).
-    const { x, y: middle } = await centre(card);
-    const y = middle + 40;
+    const card = dashboard(page).getByRole('button', { name: GALLERIES[0].card, exact: true });
+    // Where the gallery's tiles lie: opened once and measured.
+    await card.click();
+    const tiles = await routePage(page, GALLERIES[0].route)
+      .getByTestId('gallery-grid')
+      .getByRole('button')
+      .evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    await page.goBack();
+    await expect(pages(page)).toHaveCount(1);
+    await page.waitForTimeout(400);
+    // A point of the card that lies inside a tile of the grid (not in a gap between tiles): the
+    // middle of the card's overlap with the tile it overlaps most.
+    const c = (await card.boundingBox())!;
+    const overlaps = tiles.map((t) => {
+      const [left, right] = [Math.max(c.x, t.left), Math.min(c.x + c.width, t.right)];
+      const [top, bottom] = [Math.max(c.y, t.top), Math.min(c.y + c.height, t.bottom)];
+      return {
+        x: (left + right) / 2,
+        y: (top + bottom) / 2,
+        area: Math.max(0, right - left) * Math.max(0, bottom - top),
+      };
+    });
+    const { x, y, area } = overlaps.reduce((a, b) => (b.area > a.area ? b : a));
+    expect(area).toBeGreaterThan(0);
     const gallery = routePage(page, GALLERIES[0].route);
     await doubleTap(page, x, y);
     await expect(gallery.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
