@@ -17,6 +17,7 @@ const COPIED = [
   'package.json',
   'capacitor.config.json',
   'playwright.config.ts',
+  'eslint.config.js',
   'assets/error_page.html',
 ];
 
