@@ -53,6 +53,20 @@ export function decodeAndroidString(raw) {
 }
 
 /**
+ * XML's character references in text: &amp; &lt; &gt; &quot; &apos; &#n; &#xn;.
+ * @param {string} text
+ */
+function decodeXmlText(text) {
+  /** @type {Record<string, string>} */
+  const named = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+  return text.replace(/&(#x[0-9a-f]+|#\d+|amp|lt|gt|quot|apos);/gi, (_, /** @type {string} */ ref) =>
+    ref[0] === '#'
+      ? String.fromCodePoint(ref[1].toLowerCase() === 'x' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1)))
+      : named[ref.toLowerCase()],
+  );
+}
+
+/**
  * The decoded text of `<string name="…">` in a values file, or undefined.
  * @param {string} xml
  * @param {string} name
@@ -60,7 +74,51 @@ export function decodeAndroidString(raw) {
  */
 export function stringResource(xml, name) {
   const match = new RegExp(`<string\\s+name="${name}"[^>]*>([\\s\\S]*?)</string>`).exec(withoutComments(xml));
-  return match ? decodeAndroidString(match[1]) : undefined;
+  return match ? decodeAndroidString(decodeXmlText(match[1])) : undefined;
+}
+
+/**
+ * `text` written as the content of a `<string>` resource, so that the resource compiler reads it
+ * back exactly: XML's special characters as references, backslash escapes for \\ " ' and line
+ * breaks, a leading @ or ? escaped (it would name a resource), and the spaces the compiler would
+ * drop or merge (at the ends, and after another space) as \\u0020.
+ * @param {string} text
+ */
+export function encodeAndroidString(text) {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '\\') out += '\\\\';
+    else if (c === '"') out += '\\"';
+    else if (c === "'") out += "\\'";
+    else if (c === '\n') out += '\\n';
+    else if (c === '\t') out += '\\t';
+    else if (c === '&') out += '&amp;';
+    else if (c === '<') out += '&lt;';
+    else if (c === '>') out += '&gt;';
+    else if (c === ' ' && (i === 0 || i === text.length - 1 || text[i - 1] === ' ')) out += '\\u0020';
+    else if ((c === '@' || c === '?') && i === 0) out += `\\${c}`;
+    else out += c;
+  }
+  return out;
+}
+
+/**
+ * The values file `xml` with the strings `names` set to `text` (encoded); the rest of the file as
+ * it was. Names it does not hold are left out.
+ * @param {string} xml
+ * @param {readonly string[]} names
+ * @param {string} text
+ */
+export function withStrings(xml, names, text) {
+  let out = xml;
+  for (const name of names) {
+    out = out.replace(
+      new RegExp(`(<string\\s+name="${name}"[^>]*>)[\\s\\S]*?(</string>)`),
+      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${encodeAndroidString(text)}${close}`,
+    );
+  }
+  return out;
 }
 
 /**

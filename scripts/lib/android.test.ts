@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   applicationMetaData,
   decodeAndroidString,
+  encodeAndroidString,
+  withStrings,
   pluginRegistrations,
   queryIntents,
   stringResource,
@@ -17,6 +19,26 @@ describe('Android string resources', () => {
     ['a\\nb \\u0041 \\\\ \\@x', 'a\nb A \\ @x'],
   ])('%s reads as %j', (raw, text) => {
     expect(decodeAndroidString(raw)).toBe(text);
+  });
+
+  it.each([
+    '"Mirevo"',
+    "Harbour & Hills: <Nights> at 'Dusk'",
+    '  two  leading, three   inside, one trailing ',
+    '@home? \\ back\\slash',
+    '?query',
+    'Café Ünïcødé 東京',
+  ])('%j is written so that it reads back the same', (text) => {
+    const xml = withStrings('<resources><string name="app_name">x</string></resources>', ['app_name'], text);
+    expect(stringResource(xml, 'app_name')).toBe(text);
+  });
+
+  it('writes the name where the file holds it and leaves everything else as it was', () => {
+    const xml = `<resources>\n  <!-- kept -->\n  <string name="app_name">old</string>\n  <string name="package_name">p</string>\n</resources>\n`;
+    expect(withStrings(xml, ['app_name', 'title_activity_main'], '"Mirevo"')).toBe(
+      xml.replace('>old<', '>\\"Mirevo\\"<'),
+    );
+    expect(encodeAndroidString('"Mirevo"')).toBe('\\"Mirevo\\"');
   });
 
   it('finds a string by name and leaves commented-out ones alone', () => {
