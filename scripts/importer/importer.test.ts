@@ -12,6 +12,7 @@ import { picture, symlinkTo, twoGalleryEntries, writeFolder, type SymbolicLink }
 import { LARGE_GALLERY_TITLE, SMALL_GALLERY_TITLE, writeLargeGalleryFolder } from './testing/largeGallery.mjs';
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { listTree, scratchDirs, snapshot } from './testing/tree';
+import { stringResource } from '../lib/android.mjs';
 import { thumbnailPath } from '../lib/thumbnails.mjs';
 import type { DashboardConfig, LayoutElement } from '../../src/config/model';
 
@@ -169,6 +170,21 @@ describe('the tables of folders of other shapes', () => {
     );
     expect(outcome).toBe('');
   }, 90_000);
+
+  it('name the Android app as app.json does, the rest of strings.xml unchanged', async () => {
+    const committed = await readFile(join(PROJECT, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+    const names = ['Plain', '"Harbour & Hills"', 'Wide'];
+    for (const [i, root] of Object.values(roots).entries()) {
+      const strings = await readFile(join(root, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+      expect([stringResource(strings, 'app_name'), stringResource(strings, 'title_activity_main')]).toEqual([
+        names[i],
+        names[i],
+      ]);
+      expect(strings.replace(/<string name="(app_name|title_activity_main)">[^<]*</g, '')).toBe(
+        committed.replace(/<string name="(app_name|title_activity_main)">[^<]*</g, ''),
+      );
+    }
+  });
 
   it('build a configuration whose layout references all resolve', async () => {
     const { resolveLayoutRef } = await import('../../src/config/model');
