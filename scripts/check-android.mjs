@@ -283,7 +283,13 @@ function projectFiles() {
   );
 
   // The launcher label and the task switcher's title: the configured name, double quotes included.
-  const name = /name:\s*'([^']*)'/.exec(read(join(ROOT, 'src', 'config', 'generated', 'appConfig.ts')))?.[1];
+  // The name as the table writes it: a single-quoted literal, \\ \' and \uXXXX escaped.
+  const literal = /name:\s*'((?:[^'\\]|\\.)*)'/.exec(
+    read(join(ROOT, 'src', 'config', 'generated', 'appConfig.ts')),
+  )?.[1];
+  const name = literal?.replace(/\\(u[0-9a-f]{4}|.)/gi, (_, e) =>
+    e.length === 5 ? String.fromCharCode(parseInt(e.slice(1), 16)) : e,
+  );
   const strings = read(join(RES, 'values', 'strings.xml'));
   for (const key of ['app_name', 'title_activity_main']) {
     const value = stringResource(strings, key);
