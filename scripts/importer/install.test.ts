@@ -2,8 +2,8 @@ import * as fs from 'node:fs/promises';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { InstallError, importFolder, type FileSystem } from './index.mjs';
-import { removeStaleStaging } from './install.mjs';
+import { InstallError, importFolder } from './index.mjs';
+import { removeStaleStaging, type FileSystem } from './install.mjs';
 import { picture, twoGalleryEntries, writeFolder } from './testing/fixtures.mjs';
 import { scratchDirs, snapshot } from './testing/tree';
 
@@ -43,7 +43,7 @@ function failing(fail: Fault, { once = true } = {}): FileSystem {
         failed = true;
         throw error;
       }
-      return (fs[call] as (...a: unknown[]) => Promise<unknown>)(...args);
+      return (fs as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>)[call](...args);
     };
   return {
     rename: wrap('rename'),
@@ -57,7 +57,7 @@ function failing(fail: Fault, { once = true } = {}): FileSystem {
 const stagingFolders = async (root: string) => (await readdir(root)).filter((n) => n.startsWith('.import-'));
 
 describe('the swap is all or nothing', () => {
-  it.each([
+  it.each<[string, Fault, RegExp]>([
     [
       'a table rename fails after the pictures moved in (an editor holds the file)',
       (call: string, _path: string, to?: string) =>

@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { parseAppJson, settingWarnings } from './appSettings.mjs';
 import { ImportError, importFolder } from './index.mjs';
@@ -77,9 +78,12 @@ describe('the links and keys of app.json', () => {
     await writeFolder(folder, [...entries, ['app.json', { name: 'X', analytics: { signingKey: '7c2e9a41' } }]]);
     const result = await importFolder(folder, { root: await tempDir('root') });
     expect(result.warnings).toEqual([
-      expect.stringMatching(/^\/analytics\/signingKey: a key of 8 characters is short/),
+      {
+        file: join(folder, 'app.json'),
+        message: expect.stringMatching(/^\/analytics\/signingKey: a key of 8 characters is short/),
+      },
     ]);
-    expect(result.warnings.join('\n')).not.toContain('7c2e9a41');
+    expect(result.warnings.map((w) => w.message).join('\n')).not.toContain('7c2e9a41');
     for (const key of ['', 'a key of 16 chars']) {
       expect(
         settingWarnings(parseAppJson(JSON.stringify({ name: 'X', analytics: { signingKey: key } })).settings!),

@@ -21,11 +21,11 @@ export const PICTURE_DEFAULTS = Object.freeze({ maxEdge: 4096, minShortSide: 320
 export const EXTREME_SHAPE = 4;
 
 const ENCODERS = {
-  /** @param {sharp.Sharp} p */
+  /** @param {import('sharp').Sharp} p */
   jpeg: (p) => p.jpeg({ quality: 90, mozjpeg: true }),
-  /** @param {sharp.Sharp} p */
+  /** @param {import('sharp').Sharp} p */
   png: (p) => p.png({ compressionLevel: 9 }),
-  /** @param {sharp.Sharp} p */
+  /** @param {import('sharp').Sharp} p */
   webp: (p) => p.webp({ quality: 90, effort: 4 }),
 };
 
@@ -60,7 +60,7 @@ export function iccDescription(icc) {
 /**
  * Whether the picture's colours are 8-bit sRGB (or 8-bit grey), which every phone shows as meant:
  * no profile, or one that describes sRGB.
- * @param {sharp.Metadata} meta
+ * @param {import('sharp').Metadata} meta
  */
 function isSrgb(meta) {
   if (meta.space !== 'srgb' && meta.space !== 'b-w') return false;
@@ -71,7 +71,7 @@ function isSrgb(meta) {
  * What packaging the picture takes: the output, a warning about its shape, or the problem that
  * rules it out. `ext` is the file's extension in lower case (".jpg", ".png", ...); `opaque`, whether
  * every pixel is opaque (an alpha channel may be there and unused).
- * @param {sharp.Metadata} meta
+ * @param {import('sharp').Metadata} meta
  * @param {string} ext
  * @param {PictureOptions} options
  * @param {{ opaque: boolean }} pixels
