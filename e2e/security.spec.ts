@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ABOUT, CONFIG, DASHBOARD_TITLE, GALLERIES } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 
-// This app's generated content (src/config/generated/content.ts, about.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-const GALLERY = { card: 'Soft Gradients', route: '/photogallery_1718078251_314f391ea0' };
-const POLICY_HOST = 'https://qvex.example.com';
-const POLICY_URL = `${POLICY_HOST}/privacy-policy`;
+const [GALLERY] = GALLERIES;
+const POLICY_URL = ABOUT.privacyPolicyUrl;
+const POLICY_HOST = POLICY_URL ? new URL(POLICY_URL).origin : '';
+const needsPolicy = () => test.skip(!POLICY_URL, 'this app has no privacy policy address');
 const POLICY_HEADING = 'Privacy policy of Mirevo';
 
 /**
@@ -15,7 +15,7 @@ const POLICY_HEADING = 'Privacy policy of Mirevo';
  */
 async function watchPolicy(page: Page, policy = `<h1>${POLICY_HEADING}</h1>`) {
   await page.route(/^https:\/\//, (route) =>
-    route.request().url().startsWith(POLICY_HOST)
+    POLICY_HOST && route.request().url().startsWith(POLICY_HOST)
       ? route.fulfill({ status: 200, contentType: 'text/html', body: policy })
       : route.fulfill({
           status: 200,
@@ -51,6 +51,7 @@ async function openApp(page: Page, query = '') {
 
 test.describe('content security policy', () => {
   test('the built page carries the policy, with the configured hosts', async ({ request }) => {
+    needsPolicy();
     const html = await (await request.get('/')).text();
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy).toBeDefined();
@@ -60,8 +61,8 @@ test.describe('content security policy', () => {
     expect(directives.get('connect-src')).toEqual(
       expect.arrayContaining([
         "'self'",
-        'https://analytics.zelvo.example.com',
-        'https://o418207.ingest.sentry.example.com',
+        new URL(CONFIG.analytics.baseUrl).origin,
+        ...(CONFIG.crashReport.dsn ? [new URL(CONFIG.crashReport.dsn).origin] : []),
         POLICY_HOST,
       ]),
     );
@@ -75,11 +76,12 @@ test.describe('content security policy', () => {
   test('no screen breaks it: dashboard, gallery, viewer, wallpaper, share, about, privacy, drawer, search', async ({
     page,
   }) => {
+    needsPolicy();
     const policy = await watchPolicy(page);
     await openApp(page);
     expect(await policy.violations()).toEqual([]);
 
-    await dashboard(page).getByRole('button', { name: GALLERY.card }).click();
+    await dashboard(page).getByRole('button', { name: GALLERY.card, exact: true }).click();
     const gallery = routePage(page, GALLERY.route);
     const tile = gallery.getByTestId('gallery-grid').getByRole('button').first();
     await expect(tile).toBeVisible();
@@ -106,7 +108,9 @@ test.describe('content security policy', () => {
 
     await openApp(page, '&demo=drawer');
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.getByRole('dialog', { name: 'Navigation menu' }).getByText('Header Title')).toBeVisible();
+    await expect(
+      page.getByRole('dialog', { name: 'Navigation menu' }).getByText(CONFIG.drawer.headerTitle),
+    ).toBeVisible();
     expect(await policy.violations()).toEqual([]);
 
     await openApp(page, '&demo=search');
@@ -153,6 +157,7 @@ test.describe('the privacy frame', () => {
     page,
     context,
   }) => {
+    needsPolicy();
     const outside: string[] = [];
     await watchPolicy(
       page,
