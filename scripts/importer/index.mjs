@@ -37,6 +37,7 @@ export { InstallError } from './install.mjs';
  * @property {number} copied
  * @property {number} linked
  * @property {number} prepared pictures turned upright, converted or scaled down
+ * @property {Readonly<Record<string, number>>} steps how many pictures each step of the preparation took
  * @property {number} savedBytes what preparing them saved
  * @property {readonly string[]} changedTables
  * @property {readonly string[]} changedTexts other files of the project rewritten (the Android app name)

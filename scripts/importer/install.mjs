@@ -259,16 +259,17 @@ export async function install(
         const current = join(assetsDir, file.asset);
         await fs.mkdir(dirname(target), { recursive: true });
         const { output } = file.picture;
-        const prepared = output.steps.length > 0;
+        const { steps } = output;
+        const prepared = steps.length > 0;
         if (prepared) await writePrepared(file.source, output, target);
+        const saved = prepared ? file.bytes - (await nodeFs.stat(target)).size : 0;
         if (await sameBytes(prepared ? target : file.source, current)) {
           if (prepared) await nodeFs.rm(target);
           await fs.link(current, target).catch(() => fs.copyFile(current, target));
-          return { copied: false, prepared, saved: 0 };
+          return { copied: false, steps, saved };
         }
         if (!prepared) await fs.copyFile(file.source, target);
-        const saved = prepared ? file.bytes - (await nodeFs.stat(target)).size : 0;
-        return { copied: true, prepared, saved };
+        return { copied: true, steps, saved };
       }),
       concurrency,
     );
@@ -325,7 +326,13 @@ export async function install(
     return {
       copied,
       linked: files.length - copied,
-      prepared: staged.filter((s) => s.prepared).length,
+      prepared: staged.filter((s) => s.steps.length > 0).length,
+      steps: Object.fromEntries(
+        [...new Set(staged.flatMap((s) => s.steps))].map((step) => [
+          step,
+          staged.filter((s) => s.steps.includes(step)).length,
+        ]),
+      ),
       savedBytes: staged.reduce((n, s) => n + s.saved, 0),
       changedTables,
       changedTexts,

@@ -19,9 +19,10 @@ export function printSummary(result, { root, seconds }) {
       `${seconds.toFixed(1)} s`,
   );
   if (prepared > 0) {
+    const steps = Object.entries(result.steps).map(([step, n]) => `${n} ${step}`);
     console.log(
-      `import: ${count(prepared, 'picture')} prepared (turned upright, made 8-bit sRGB or scaled down): ` +
-        `${formatBytes(savedBytes)} ${savedBytes >= 0 ? 'saved' : 'more'}`,
+      `import: ${count(prepared, 'picture')} prepared (${steps.join(', ')}): ` +
+        `${formatBytes(Math.abs(savedBytes))} ${savedBytes >= 0 ? 'saved' : 'more'}`,
     );
   } else console.log('import: every picture packaged as it is (0 bytes saved)');
   if (result.staleRemoved > 0)
