@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DASHBOARD_TITLE, GALLERIES } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 
-// This app's generated content (src/config/generated/content.ts, dashboard.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-const GALLERY = { card: 'Soft Gradients', route: '/photogallery_1718078251_314f391ea0' };
+const [GALLERY] = GALLERIES;
 
 test.beforeEach(async ({ page }) => {
   await page.route(/^https:\/\//, (route) =>
