@@ -45,19 +45,19 @@ describe.runIf(existsSync('/proc/self/status'))('npm run import stopped by a sig
   ] as const)(
     '%s to the command stops its worker too, and the project stays as it was',
     async (signal, exitCode) => {
-      // A project with content, and a folder that takes a while to read: 60 galleries of large photos.
+      // A project with content, and a folder that takes a while to read: 40 galleries of large photos.
       const root = await tempDir('root');
       await writeFolder(root, [['package.json', { name: 'mirevo' }]]);
       const first = await tempDir('first');
       await writeFolder(first, await twoGalleryEntries());
       await importFolder(first, { root });
-      const photo = await sharp({ create: { width: 2000, height: 3000, channels: 3, background: '#446688' } })
+      const photo = await sharp({ create: { width: 1600, height: 2400, channels: 3, background: '#446688' } })
         .jpeg()
         .toBuffer();
       const folder = await tempDir('slow');
       await writeFolder(folder, [
         ['app.json', { name: 'Slow' }],
-        ...Array.from({ length: 600 }, (_, i): [string, Buffer] => [
+        ...Array.from({ length: 400 }, (_, i): [string, Buffer] => [
           `galleries/G${Math.floor(i / 10)}/${i}.jpg`,
           photo,
         ]),
@@ -72,7 +72,7 @@ describe.runIf(existsSync('/proc/self/status'))('npm run import stopped by a sig
       command.stdout.on('data', (chunk) => (stdout += chunk));
       command.stderr.on('data', (chunk) => (stderr += chunk));
       const exited = new Promise<number | null>((resolve) => command.on('exit', (code) => resolve(code)));
-      expect(await until(() => stdout.includes('gallery 1/60'), 60_000), stdout + stderr).toBe(true);
+      expect(await until(() => stdout.includes('gallery 1/40'), 60_000), stdout + stderr).toBe(true);
       const workers = childrenOf(command.pid!);
       expect(workers).toHaveLength(1);
 
@@ -83,7 +83,7 @@ describe.runIf(existsSync('/proc/self/status'))('npm run import stopped by a sig
         expect(code).toBe(exitCode);
         expect(stderr).toBe(`import: stopped by ${signal}: nothing was changed\n`);
       }
-      expect(stdout).not.toContain('import: 60 galleries');
+      expect(stdout).not.toContain('import: 40 galleries');
       expect(await snapshot(root)).toEqual(before);
       expect(readdirSync(root).filter((n) => n.startsWith('.import-'))).toEqual([]);
     },
