@@ -1,4 +1,4 @@
-import barColours from './barColours.json';
+import barColours from './barColours.json' with { type: 'json' };
 import { deriveColors, recolor } from './themes';
 import type { Argb, ColorScheme, IconTheme, ThemeRecord } from './types';
 
