@@ -63,3 +63,7 @@ export const VERSION_LINE = `VERSION ${CONFIG.builderVersion} / ${CONFIG.version
 /** `text` as it stands in an attribute of the pre-rendered page. */
 export const inHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** A picture of `gallery` with pictures before and after it, where it has them: its middle one. */
+export const middlePicture = (gallery: Gallery): GeneratedPicture =>
+  gallery.pictures[Math.floor(gallery.pictures.length / 2)];

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GALLERIES } from '../src/config/generated/content';
 import { iconsFor } from '../src/platform/systemBars/definitions';
+import { LARGEST, middlePicture } from './content';
 import { appTakenOver, routePage } from './support';
 
 // The status bar is told each screen's colour as the screen comes to the top, and picks the icons
@@ -33,14 +33,15 @@ test('each screen gives the status bar its app bar colour and icons that contras
   const light = { color: '#F1F7F5', icons: 'dark' };
   const black = { color: '#000000', icons: 'light' };
 
-  const waves = `/${GALLERIES[2].id}`;
-  await page.getByRole('button', { name: 'Ocean Waves' }).click();
+  const waves = LARGEST.route;
+  const picture = middlePicture(LARGEST);
+  await page.getByRole('button', { name: LARGEST.card, exact: true }).click();
   await expect(routePage(page, waves)).toBeVisible();
   await expect.poll(() => requests(page)).toEqual([first, light]);
-  const tile = routePage(page, waves).getByRole('button', { name: 'Deep Morning', exact: true }).first();
+  const tile = routePage(page, waves).getByRole('button', { name: picture.title, exact: true }).first();
   await tile.tap();
   const viewer = routePage(page, 'PhotoViewerScreen');
-  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText('Deep Morning');
+  await expect(viewer.getByRole('heading', { level: 1 })).toHaveText(picture.title);
   await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
   // The viewer takes taps once its entrance is over.
   await expect(viewer).not.toHaveAttribute('data-settling');

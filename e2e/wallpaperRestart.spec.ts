@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { GALLERIES } from '../src/config/generated/content';
+import { LARGEST, middlePicture } from './content';
 import { appTakenOver, dashboard, routePage } from './support';
 
 // On Android 12 and later a new wallpaper changes the system's colours and the system recreates the
@@ -7,9 +7,10 @@ import { appTakenOver, dashboard, routePage } from './support';
 // preview's `?demo=wallpaperReload` does the same: its wallpaper service reloads the page right
 // after it "sets" the picture. The app must come back to the viewer and tell the outcome, once.
 
-const WAVES = GALLERIES[2];
-const WAVES_ROUTE = `/${WAVES.id}`;
-const DEEP_MORNING = WAVES.pictures.find((p) => p.title === 'Deep Morning')!;
+// The gallery with the most pictures, and a picture in its middle.
+const GALLERY = LARGEST;
+const GALLERY_ROUTE = GALLERY.route;
+const PICTURE = middlePicture(GALLERY);
 
 test.beforeEach(async ({ page }) => {
   await page.route('https://analytics.zelvo.example.com/**', (route) =>
@@ -54,11 +55,11 @@ for (const [row, code] of [
     });
     await page.goto('/?ads=fail&demo=wallpaperReload');
     await appTakenOver(page);
-    await page.getByRole('button', { name: 'Ocean Waves' }).click();
-    const tile = routePage(page, WAVES_ROUTE).getByRole('button', { name: 'Deep Morning', exact: true }).first();
+    await page.getByRole('button', { name: GALLERY.card, exact: true }).click();
+    const tile = routePage(page, GALLERY_ROUTE).getByRole('button', { name: PICTURE.title, exact: true }).first();
     await tile.scrollIntoViewIfNeeded();
     await tile.tap();
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(PICTURE.title);
 
     await viewer(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const reloaded = page.waitForEvent('load');
@@ -67,10 +68,10 @@ for (const [row, code] of [
     expect(calls).toEqual(code);
 
     // The same gallery and picture, the viewer over the gallery over the dashboard.
-    await expect(viewerTitle(page)).toHaveText('Deep Morning');
+    await expect(viewerTitle(page)).toHaveText(PICTURE.title);
     await expect(viewer(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img').first()).toHaveAttribute(
       'src',
-      new RegExp(`${DEEP_MORNING.asset.replace(/[.]/g, '\\.')}$`),
+      new RegExp(`${PICTURE.asset.replace(/[.]/g, '\\.')}$`),
     );
     await expect(page.locator('[data-route]')).toHaveCount(3);
     await expect(page.getByTestId('notice')).toHaveText('Wallpaper set');
@@ -81,9 +82,9 @@ for (const [row, code] of [
     // Back goes viewer -> gallery -> dashboard.
     await page.goBack();
     await expect(viewer(page)).toHaveCount(0);
-    await expect(routePage(page, WAVES_ROUTE)).toBeVisible();
+    await expect(routePage(page, GALLERY_ROUTE)).toBeVisible();
     await page.goBack();
-    await expect(routePage(page, WAVES_ROUTE)).toHaveCount(0);
+    await expect(routePage(page, GALLERY_ROUTE)).toHaveCount(0);
     await expect(dashboard(page)).toBeVisible();
 
     // A later start is a normal one: the dashboard, and no notice again.
