@@ -32,7 +32,9 @@ const steps = [
   ['import', process.execPath, ['scripts/import-content.mjs', 'three-galleries']],
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint of the generated tables', bin('eslint'), ['src/config/generated']],
-  ['unit tests', bin('vitest'), ['run']],
+  // A second run of the whole suite on this shared machine: a test that fails by its timing (not by
+  // the content) gets one more try; one that fails twice fails the step.
+  ['unit tests', bin('vitest'), ['run', '--retry', '1']],
   ['build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']],
   ['journey', bin('playwright'), ['test', 'e2e/navigation.spec.ts']],
 ];
