@@ -598,7 +598,7 @@ describe('AnalyticsClient remote settings', () => {
     expect(c.timers.count).toBe(1);
   });
 
-  it('a fuzz of 1,000 random answers: each applies exactly what its valid keys say, and one timer stays armed', async () => {
+  it('a fuzz of 100 answers of every shape: each applies exactly what its valid keys say, and one timer stays armed', async () => {
     const c = setup();
     const random = mulberry32(2024);
     let body: Answer = { body: '{}' };
@@ -606,8 +606,8 @@ describe('AnalyticsClient remote settings', () => {
     await c.start();
     const model = { adsEnabled: c.client.adsEnabled, minIntervalMs: c.manager.minIntervalMs, splash: [] as number[] };
     const outcomes = { applied: 0, refused: 0, unread: 0 };
-    for (let i = 0; i < 1000; i++) {
-      body = randomAnswer(random);
+    for (let i = 0; i < FUZZ_ANSWERS; i++) {
+      body = fuzzAnswer(i, random);
       const logged = c.logs.length;
       await expect(c.client.ping()).resolves.toBeUndefined();
       outcomes[applyModel(model, body, 0.5)]++;
@@ -623,13 +623,14 @@ describe('AnalyticsClient remote settings', () => {
       }
       expect(c.logs.slice(logged).filter((l) => l.startsWith('Ping url -> '))).toHaveLength(1);
     }
-    expect(received).toHaveLength(1001);
+    expect(received).toHaveLength(FUZZ_ANSWERS + 1);
     // The generator reaches every path: answers applied in full, answers stopped by a bad type.
-    expect(outcomes.applied).toBeGreaterThan(100);
-    expect(outcomes.refused).toBeGreaterThan(100);
-    expect(model.splash.length).toBeGreaterThan(5);
-    // A thousand pings, each a round trip to the local HTTP server: seconds on a busy machine.
-  }, 30_000);
+    expect(outcomes.applied).toBeGreaterThan(10);
+    expect(outcomes.refused).toBeGreaterThan(10);
+    expect(outcomes.unread).toBeGreaterThan(10);
+    expect(model.splash.length).toBeGreaterThan(2);
+    // A hundred round trips to the local server: a few hundred milliseconds, seconds on a loaded machine.
+  }, 10_000);
 });
 
 describe('AnalyticsClient log lines', () => {
@@ -788,7 +789,42 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-function randomAnswer(random: () => number): Answer {
+/** Enough that every shape meets every declared charset twice and every status at least once. */
+const FUZZ_ANSWERS = 100;
+
+/** The forms a ping answer's body takes; the fuzz gives each of them with each declared charset. */
+const BODY_SHAPES = [
+  'object',
+  'object',
+  'settings',
+  'settings',
+  'value',
+  'nested deep',
+  'cut short',
+  'random bytes',
+  'odd text',
+  'arrays deep',
+] as const;
+type BodyShape = (typeof BODY_SHAPES)[number];
+
+const CONTENT_TYPES: readonly Record<string, string>[] = [
+  {},
+  { 'content-type': 'text/html' },
+  { 'content-type': 'application/json; charset=utf-16le' },
+  { 'content-type': 'text/plain; charset=bogus' },
+];
+
+// Seven entries, prime to the other tables' lengths: over 70 answers every status meets every shape.
+const STATUSES = [200, 200, 204, 302, 404, 500, 503];
+
+const ODD_TEXTS = ['', '<!doctype html><title>oops</title>', 'null', '[]', '"x"', '1', '{'.repeat(3000)];
+
+/**
+ * The `index`-th answer of the fuzz. Its shape, declared type and status come from fixed tables in
+ * turn (so a short run gives every shape with every charset and every status); what an object
+ * holds, its keys, their types and values, is drawn from `random`.
+ */
+function fuzzAnswer(index: number, random: () => number): Answer {
   const pick = <T>(items: readonly T[]) => items[Math.floor(random() * items.length)];
   const value = (depth: number): unknown => {
     switch (Math.floor(random() * (depth > 2 ? 6 : 8))) {
@@ -813,37 +849,57 @@ function randomAnswer(random: () => number): Answer {
   // The value a setting key expects (an integer for the delays), so that many answers do apply.
   const wellTyped = (key: string, depth: number): unknown => {
     if (key === 'isEnabled') return random() < 0.5;
-    if (key.startsWith('splash') || key === 'interstitialDelay') return Math.floor(random() * 100);
+    // Splash bounds from a short range, so that equal bounds and a maximum just below the minimum come often.
+    if (key.startsWith('splash')) return Math.floor(random() * 10);
+    if (key === 'interstitialDelay') return Math.floor(random() * 100);
     return value(depth);
   };
   const keys = ['isEnabled', 'interstitialDelay', 'splashDelayMin', 'splashDelayMax', 'other', '__proto__', 'toString'];
-  const object = (depth: number) => {
+  // Each key present with probability `present`, and then of its expected type with probability `typed`.
+  const object = (depth: number, present = 0.5, typed = 0.5) => {
     const o: Record<string, unknown> = {};
     for (const k of keys)
-      if (random() < 0.5)
-        Object.defineProperty(o, k, { value: random() < 0.5 ? wellTyped(k, depth) : value(depth), enumerable: true });
+      if (random() < present)
+        Object.defineProperty(o, k, { value: random() < typed ? wellTyped(k, depth) : value(depth), enumerable: true });
     return o;
   };
-  let json = JSON.stringify(random() < 0.8 ? object(0) : value(0)) ?? 'null';
-  // An unrelated key nested thousands of levels deep, beside whatever settings the answer has.
-  if (json.startsWith('{') && random() < 0.05)
-    json = `{"other":${'{"x":'.repeat(8000)}1${'}'.repeat(8000)}${json.length > 2 ? ',' : ''}${json.slice(1)}`;
-  const kind = random();
+  const shape: BodyShape = BODY_SHAPES[index % BODY_SHAPES.length];
+  const headers = CONTENT_TYPES[Math.floor(index / BODY_SHAPES.length) % CONTENT_TYPES.length];
+  const status = STATUSES[index % STATUSES.length];
+  const json = () => JSON.stringify(object(0));
   let body: string | Buffer;
-  if (kind < 0.6) body = json;
-  else if (kind < 0.7) body = json.slice(0, Math.floor(random() * json.length));
-  else if (kind < 0.8)
-    body = Buffer.from(Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256)));
-  else if (kind < 0.9)
-    body = pick(['', '<!doctype html><title>oops</title>', 'null', '[]', '"x"', '1', '{'.repeat(3000)]);
-  else body = '['.repeat(5000) + ']'.repeat(5000);
-  const status = pick([200, 200, 200, 204, 302, 404, 500, 503]);
-  const headers = pick<Record<string, string>>([
-    {},
-    { 'content-type': 'text/html' },
-    { 'content-type': 'application/json; charset=utf-16le' },
-    { 'content-type': 'text/plain; charset=bogus' },
-  ]);
+  switch (shape) {
+    case 'object':
+      body = json();
+      break;
+    case 'settings':
+      // Mostly the settings keys, mostly well typed: the answers that apply, up to the splash range.
+      body = JSON.stringify(object(0, 0.9, 0.8));
+      break;
+    case 'value':
+      body = JSON.stringify(value(0)) ?? 'null';
+      break;
+    case 'nested deep': {
+      // An unrelated key nested thousands of levels deep, beside whatever settings the answer has.
+      const rest = json();
+      body = `{"other":${'{"x":'.repeat(8000)}1${'}'.repeat(8000)}${rest.length > 2 ? ',' : ''}${rest.slice(1)}`;
+      break;
+    }
+    case 'cut short': {
+      const whole = json();
+      body = whole.slice(0, Math.floor(random() * whole.length));
+      break;
+    }
+    case 'random bytes':
+      body = Buffer.from(Array.from({ length: Math.floor(random() * 64) }, () => Math.floor(random() * 256)));
+      break;
+    case 'odd text':
+      body = ODD_TEXTS[Math.floor(index / BODY_SHAPES.length) % ODD_TEXTS.length];
+      break;
+    case 'arrays deep':
+      body = '['.repeat(5000) + ']'.repeat(5000);
+      break;
+  }
   if (status === 204) return { status, headers, body: '' };
   return { status, headers, body };
 }
