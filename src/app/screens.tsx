@@ -1,16 +1,21 @@
-import type { ActivityScreens } from '../config/model';
+import type { Activity } from '../config/model';
 import { AboutScreen } from '../about';
 import { DashboardScreen } from '../dashboard';
 import { GalleryScreen } from '../gallery';
 import { DashboardFrame } from '../shell';
 
-/** How each activity kind's screen is drawn: handed to the shell's route table at start-up. */
-export const activityScreens: ActivityScreens = {
-  gallery: (descriptor) => <GalleryScreen config={descriptor} />,
-  dashboard: (descriptor) => (
-    <DashboardFrame descriptor={descriptor}>
-      <DashboardScreen descriptor={descriptor} />
-    </DashboardFrame>
-  ),
-  about: (descriptor) => <AboutScreen descriptor={descriptor} />,
-};
+/** An activity's screen, by its kind: what the root application's route table draws for its route. */
+export function activityScreen({ descriptor }: Activity) {
+  switch (descriptor.kind) {
+    case 'gallery':
+      return <GalleryScreen config={descriptor} />;
+    case 'dashboard':
+      return (
+        <DashboardFrame descriptor={descriptor}>
+          <DashboardScreen descriptor={descriptor} />
+        </DashboardFrame>
+      );
+    case 'about':
+      return <AboutScreen descriptor={descriptor} />;
+  }
+}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
-import type { ActivityScreens, AppConfig } from '../config/model';
+import type { Activity, AppConfig } from '../config/model';
 import { NoticeHost, ProgressDialogHost } from '../common/dialogs';
 import { legibleFrameTheme } from '../config/theme';
 import { AppConfigContext } from './appConfigContext';
@@ -13,8 +13,8 @@ import styles from './RootApp.module.css';
 
 export interface RootAppProps {
   config: AppConfig;
-  /** How each activity kind's screen is drawn. */
-  screens: ActivityScreens;
+  /** Draws an activity's screen: the app's choice by the activity's kind. */
+  screen: ActivityScreen;
   /** What activity navigations pass through (the ad registry); without one they run at once. */
   gate?: ActivityGate;
   /** Where frames get their banner views; without one no frame has a banner slot. */
@@ -28,11 +28,18 @@ export interface RootAppProps {
   subscribeBackButton?: (listener: () => void) => () => void;
 }
 
-/** The route table: each activity's route builds that activity's screen. */
-export function buildRouteTable(config: AppConfig, screens: ActivityScreens): RouteTable {
+/** How an activity's screen is drawn (the screens live in the features above the shell). */
+export type ActivityScreen = (activity: Activity) => ReactNode;
+
+/**
+ * The route table: each activity's route draws that activity's screen. Routes are unique; were one
+ * listed twice, the first activity in list order would own it, as in every lookup by route.
+ */
+export function buildRouteTable(config: Pick<AppConfig, 'activities'>, screen: ActivityScreen): RouteTable {
   const table = new Map<string, () => ReactNode>();
   for (const activity of config.activities) {
-    table.set(activity.descriptor.route, () => activity.buildScreen({ config, screens }));
+    const { route } = activity.descriptor;
+    if (!table.has(route)) table.set(route, () => screen(activity));
   }
   return table;
 }
@@ -42,7 +49,7 @@ const noBanner: BannerSource = () => null;
 /** Publishes `AppConfig` to every screen and owns the one navigator, starting at the dashboard. */
 export function RootApp({
   config,
-  screens,
+  screen,
   gate,
   bannerSource = noBanner,
   observers,
@@ -51,7 +58,7 @@ export function RootApp({
   onExit,
   subscribeBackButton,
 }: RootAppProps) {
-  const routes = useMemo(() => buildRouteTable(config, screens), [config, screens]);
+  const routes = useMemo(() => buildRouteTable(config, screen), [config, screen]);
   useEffect(() => {
     document.title = config.name;
     document.documentElement.lang = 'en-US';

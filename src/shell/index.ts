@@ -1,4 +1,4 @@
-export { RootApp, buildRouteTable, type RootAppProps } from './RootApp';
+export { RootApp, buildRouteTable, type ActivityScreen, type RootAppProps } from './RootApp';
 export { Navigator, ENTRANCE_GUARD_MS, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { NavigationContext, useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';

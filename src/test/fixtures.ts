@@ -1,4 +1,12 @@
-import type { AboutConfig, ActivityConfigFields, AppConfig, Activity, LayoutElement } from '../config/model';
+import type { ReactNode } from 'react';
+import type {
+  AboutConfig,
+  ActivityConfig,
+  ActivityConfigFields,
+  AppConfig,
+  Activity,
+  LayoutElement,
+} from '../config/model';
 import { AboutAction } from '../config/model';
 import { appTheme } from '../config/theme';
 
@@ -29,13 +37,22 @@ export function aboutDescriptor(overrides: Partial<AboutConfig> = {}): AboutConf
   };
 }
 
-/** An activity that renders a named placeholder screen. */
-export function fakeActivity<D extends AppConfig['activities'][number]['descriptor']>(
+const fakeScreens = new WeakMap<Activity, () => ReactNode>();
+
+/** An activity whose screen is `render` (a named placeholder unless given) in `renderApp()`. */
+export function fakeActivity<D extends ActivityConfig>(
   descriptor: D,
   elements: ReadonlyMap<string, LayoutElement> = new Map(),
-  render: (d: D) => React.ReactNode = (d) => d.title,
+  render: (d: D) => ReactNode = (d) => d.title,
 ): Activity {
-  return { descriptor, elements, buildScreen: () => render(descriptor) } as Activity;
+  const activity = { descriptor, elements } as Activity;
+  fakeScreens.set(activity, () => render(descriptor));
+  return activity;
+}
+
+/** The screen `fakeActivity()` gave this activity, if it made it. */
+export function fakeScreen(activity: Activity): (() => ReactNode) | undefined {
+  return fakeScreens.get(activity);
 }
 
 /** A small AppConfig around the given activities (the first route is the initial one). */

@@ -1,12 +1,13 @@
 import { render } from '@testing-library/react';
 import { AdRegistry, BannerAdManager } from '../ads';
-import type { ActivityScreens, AppConfig } from '../config/model';
-import { activityScreens } from '../app/screens';
+import type { AppConfig } from '../config/model';
+import { activityScreen } from '../app/screens';
 import { AppServicesProvider, type AppServices } from '../app/services';
 import { AnimationClockContext, browserAnimationClock, type AnimationClock } from '../common';
 import { createGalleryServices, createViewerServices, type GalleryServices, type ViewerServices } from '../gallery';
-import { RootApp, type BannerSource, type NavigationObserver } from '../shell';
+import { RootApp, type ActivityScreen, type BannerSource, type NavigationObserver } from '../shell';
 import { FakeAdsBridge } from './fakeAds';
+import { fakeScreen } from './fixtures';
 import { FakeConnectivity, memoryPreferences, noRunJournal } from './galleryFixtures';
 
 export interface RenderAppOptions {
@@ -17,11 +18,18 @@ export interface RenderAppOptions {
   readonly gallery?: GalleryServices;
   readonly viewer?: ViewerServices;
   readonly clock?: AnimationClock;
-  readonly screens?: ActivityScreens;
+  /** How activities are drawn: the screens `fakeActivity()` gave them, the app's otherwise. */
+  readonly screen?: ActivityScreen;
   readonly observers?: readonly NavigationObserver[];
   readonly onExit?: () => void;
   readonly subscribeBackButton?: (listener: () => void) => () => void;
 }
+
+/** The screen `fakeActivity()` gave an activity, or the app's screen of its kind. */
+const testActivityScreen: ActivityScreen = (activity) => {
+  const fake = fakeScreen(activity);
+  return fake ? fake() : activityScreen(activity);
+};
 
 /** Viewer services that reach nothing: every platform call answers at once. */
 export function quietViewerServices(): ViewerServices {
@@ -55,7 +63,7 @@ export function renderApp(config: AppConfig, options: RenderAppOptions = {}) {
       <AppServicesProvider services={services}>
         <RootApp
           config={config}
-          screens={options.screens ?? activityScreens}
+          screen={options.screen ?? testActivityScreen}
           gate={registry}
           bannerSource={options.bannerSource}
           observers={options.observers}

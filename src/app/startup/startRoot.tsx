@@ -5,7 +5,7 @@ import { reportError } from '../../common';
 import { appLifecycle } from '../../platform/app';
 import { preloadSearch } from '../../search';
 import { RootApp, type BannerSource, type NavigationObserver } from '../../shell';
-import { activityScreens } from '../screens';
+import { activityScreen } from '../screens';
 import { AppServicesProvider, type AppServices } from '../services';
 import { bannerExpected, hydrationSafe } from './hydratedBanner';
 
@@ -103,7 +103,7 @@ export function rootElement(
       <AppServicesProvider services={services}>
         <RootApp
           config={config}
-          screens={activityScreens}
+          screen={activityScreen}
           gate={services.registry}
           bannerSource={bannerSource}
           observers={observers}

@@ -20,13 +20,13 @@ type Elements = ReadonlyMap<string, LayoutElement>;
 
 // Gallery cards are keyed by the place that shows them; the dashboard keys its own pieces by id.
 export const gallery1Activity = once(() =>
-  Object.freeze(new GalleryActivity(gallery1Descriptor(), frozenMap<string, LayoutElement>([[CAROUSEL_CARD_KEY, gallery1Card()]]))),
+  GalleryActivity(gallery1Descriptor(), frozenMap<string, LayoutElement>([[CAROUSEL_CARD_KEY, gallery1Card()]])),
 );
 export const gallery2Activity = once(() =>
-  Object.freeze(new GalleryActivity(gallery2Descriptor(), frozenMap<string, LayoutElement>([[CAROUSEL_CARD_KEY, gallery2Card()]]))),
+  GalleryActivity(gallery2Descriptor(), frozenMap<string, LayoutElement>([[CAROUSEL_CARD_KEY, gallery2Card()]])),
 );
 export const gallery3Activity = once(() =>
-  Object.freeze(new GalleryActivity(gallery3Descriptor(), frozenMap<string, LayoutElement>([[DASHBOARD_ROUTE, gallery3Card()]]))),
+  GalleryActivity(gallery3Descriptor(), frozenMap<string, LayoutElement>([[DASHBOARD_ROUTE, gallery3Card()]])),
 );
 
 export const dashboardActivity = once(() => {
@@ -35,11 +35,11 @@ export const dashboardActivity = once(() => {
     [CAROUSEL_GROUP_ID, carouselGroup()],
     [DASHBOARD_CARD_ID, dashboardCard()],
   ]);
-  return Object.freeze(new DashboardActivity(dashboardDescriptor(), elements));
+  return DashboardActivity(dashboardDescriptor(), elements);
 });
 
 export const aboutActivity = once(() =>
-  Object.freeze(new AboutActivity(aboutDescriptor(), frozenMap<string, LayoutElement>([]))),
+  AboutActivity(aboutDescriptor(), frozenMap<string, LayoutElement>([])),
 );
 
 /** The activities in route-table order: galleries 1 to 3, the dashboard, the about page. */

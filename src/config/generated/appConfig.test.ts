@@ -6,7 +6,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { thumbnailUrl } from '../../common/assets';
 import { isSampleContent } from '../../test/sampleContent';
-import { AboutAction, AboutActivity, DashboardActivity, GalleryActivity, PhotoItem, resolveLayoutRef } from '../model';
+import { AboutAction, PhotoItem, resolveLayoutRef } from '../model';
 import type {
   ActivityConfig,
   CarouselGroup,
@@ -76,10 +76,10 @@ function strings(value: unknown, seen = new Set<unknown>()): string[] {
 
 describe('activities', () => {
   it('lists the galleries in content order, then the dashboard and the about page', () => {
-    expect(config.activities.map((a) => a.constructor)).toEqual([
-      ...GALLERIES.map(() => GalleryActivity),
-      DashboardActivity,
-      AboutActivity,
+    expect(config.activities.map((a) => a.descriptor.kind)).toEqual([
+      ...GALLERIES.map(() => 'gallery'),
+      'dashboard',
+      'about',
     ]);
     expect(config.activities.map((a) => a.descriptor.route)).toEqual([...galleryRoutes, dashboardRoute, '/about']);
     expect(galleries.map((g) => g.title)).toEqual(GALLERIES.map((g) => g.title));

@@ -1,4 +1,4 @@
 export * from './model';
 export { PhotoItem } from './PhotoItem';
-export { findActivity, resolveLayoutRef, activityForScreen } from './lookup';
+export { findActivity, resolveLayoutRef } from './lookup';
 export { GalleryActivity, DashboardActivity, AboutActivity } from './activities';

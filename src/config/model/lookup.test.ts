@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dashboardFixture } from '../../test/dashboardFixture';
-import { activityForScreen, findActivity, resolveLayoutRef } from './lookup';
+import { findActivity, resolveLayoutRef } from './lookup';
 import type { Activity, ActivityConfig, CarouselGroup, DashboardConfig, LayoutElement, LayoutRef } from './model';
 
 /** A minimal activity: only what the lookups read. */
@@ -12,8 +12,7 @@ function fakeActivity(
   return {
     descriptor: { route, kind } as ActivityConfig,
     elements: new Map(Object.entries(elements)),
-    buildScreen: () => null,
-  };
+  } as Activity;
 }
 
 const row = (caption: string): LayoutElement => ({
@@ -42,16 +41,6 @@ describe('lookups on a small configuration', () => {
   ])('resolveLayoutRef with %s', (_case, ref, caption) => {
     const element = resolveLayoutRef(config, ref);
     expect(element && element.kind === 'titleCarouselRow' ? element.caption : undefined).toBe(caption);
-  });
-
-  it('activityForScreen takes the published activity of the route, else the activity itself', () => {
-    const copy = fakeActivity('/a', 'gallery');
-    expect(activityForScreen(config, copy)).toBe(first);
-    const unpublished = fakeActivity('/gone', 'gallery');
-    expect(activityForScreen(config, unpublished)).toBe(unpublished);
-    // A published activity of another kind under the same route cannot build this kind's screen.
-    const dashboardOnB = fakeActivity('/b', 'gallery');
-    expect(activityForScreen(config, dashboardOnB)).toBe(dashboardOnB);
   });
 });
 
@@ -82,14 +71,9 @@ describe('lookups on a configuration of the generated shape', () => {
     ]);
   });
 
-  it('every activity builds from its own published entry', () => {
-    for (const activity of config.activities) expect(activityForScreen(config, activity)).toBe(activity);
-  });
-
-  it('an activity whose route is no longer published falls back to itself', () => {
+  it('a strip card whose owner is no longer published cannot be resolved', () => {
     const trimmed = { activities: config.activities.slice(1) };
-    expect(activityForScreen(trimmed, config.activities[0])).toBe(config.activities[0]);
-    // Its strip card can no longer be resolved either: the owner is gone.
     expect(resolveLayoutRef(trimmed, carousel.refs[0])).toBeUndefined();
+    expect(resolveLayoutRef(trimmed, carousel.refs[1])).toBeDefined();
   });
 });

@@ -13,9 +13,3 @@ export function findActivity(config: Pick<AppConfig, 'activities'>, route: strin
 export function resolveLayoutRef(config: Pick<AppConfig, 'activities'>, ref: LayoutRef): LayoutElement | undefined {
   return findActivity(config, ref.ownerRoute)?.elements.get(ref.key);
 }
-
-/** The screen-building lookup: the published activity with this route, or the activity itself. */
-export function activityForScreen<A extends Activity>(config: Pick<AppConfig, 'activities'>, self: A): A {
-  const found = findActivity(config, self.descriptor.route);
-  return found && found.descriptor.kind === self.descriptor.kind ? (found as A) : self;
-}

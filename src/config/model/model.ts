@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { CardShape, TextStyle, ThemeRecord, Argb } from '../theme';
 import type { PhotoItem } from './PhotoItem';
 
@@ -194,27 +193,17 @@ export interface CrashReportConfig {
 // ---- Activities and the app -------------------------------------------------------------------
 
 /**
- * The screens of the three activity kinds. The configuration names which kind an activity is; the
- * app hands in how each kind's screen is drawn (the screens live in the feature subsystems above).
+ * One activity of the app: a descriptor and the layout pieces it contributes to other screens
+ * (keyed by where they are used). Its kind is its descriptor's: the app draws each kind's screen
+ * (the screens live in the feature subsystems above).
  */
-export interface ActivityScreens {
-  gallery(descriptor: GalleryConfig): ReactNode;
-  dashboard(descriptor: DashboardConfig): ReactNode;
-  about(descriptor: AboutConfig): ReactNode;
-}
-
-/** What building a screen takes from where it is built: the published configuration and the screens. */
-export interface ScreenContext {
-  readonly config: AppConfig;
-  readonly screens: ActivityScreens;
-}
-
-/** One activity: a descriptor bound to a screen builder, plus the layout pieces it contributes. */
-export interface Activity<D extends ActivityConfig = ActivityConfig> {
+export interface ActivityOf<D extends ActivityConfig> {
   readonly descriptor: D;
   readonly elements: ReadonlyMap<string, LayoutElement>;
-  buildScreen(context: ScreenContext): ReactNode;
 }
+
+/** An activity of one of the three kinds (`GalleryActivity`, `DashboardActivity`, `AboutActivity`). */
+export type Activity = ActivityOf<GalleryConfig> | ActivityOf<DashboardConfig> | ActivityOf<AboutConfig>;
 
 export interface AppConfig {
   readonly name: string;
