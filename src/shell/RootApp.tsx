@@ -5,7 +5,7 @@ import { legibleFrameTheme } from '../config/theme';
 import { AppConfigContext } from './appConfigContext';
 import { BannerSourceContext, type BannerSource } from './frameContext';
 import { ActivityGateContext, type ActivityGate } from './gatedNavigation';
-import { Navigator, type NavigationObserver, type RouteTable } from './Navigator';
+import { Navigator, type NavigationObserver, type RouteTable } from './navigator/Navigator';
 import { SystemBarsContext } from './systemBars';
 import type { SystemBarsService } from '../platform/systemBars';
 import { themeTokensRef } from './theme';

@@ -1,5 +1,11 @@
 export { RootApp, buildRouteTable, type ActivityScreen, type RootAppProps } from './RootApp';
-export { Navigator, ENTRANCE_GUARD_MS, type NavigationObserver, type RouteTable, type RouteEntry } from './Navigator';
+export {
+  Navigator,
+  ENTRANCE_GUARD_MS,
+  type NavigationObserver,
+  type RouteTable,
+  type RouteEntry,
+} from './navigator/Navigator';
 export { useAppConfig, AppConfigContext } from './appConfigContext';
 export { NavigationContext, useNavigation, useIsTopRoute, type Navigation, type PageRoute } from './navigation';
 export {

@@ -3,8 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENTRANCE_GUARD_MS, Navigator, type NavigationObserver } from './Navigator';
-import { historyPosition, historyState, setErrorSink, useBackHandler } from '../common';
-import { useNavigation } from './navigation';
+import { historyPosition, historyState, setErrorSink, useBackHandler } from '../../common';
+import { useNavigation } from '../navigation';
 
 function Screen({ name }: { name: string }) {
   const navigator = useNavigation();
