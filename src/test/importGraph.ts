@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { unitOf } from '../../scripts/lib/layers.mjs';
+import { PLATFORM_PACKAGES, unitOf } from '../../scripts/lib/layers.mjs';
 
 /** One import of a production file: where it is, what it names, the file it resolves to. */
 export interface ImportEdge {
@@ -38,18 +38,30 @@ function resolveImport(root: string, from: string, specifier: string): string | 
   return undefined;
 }
 
+/** Every import (static and dynamic) of every production file under `root`, by its specifier. */
+export function readImports(root: string): { readonly from: string; readonly specifier: string }[] {
+  return sourceFiles(root).flatMap((from) =>
+    [...readFileSync(join(root, from), 'utf8').matchAll(IMPORT)].map((match) => ({
+      from,
+      specifier: match[1] ?? match[2],
+    })),
+  );
+}
+
 /** Every relative import (static and dynamic) between production files under `root`. */
 export function readImportGraph(root: string): ImportEdge[] {
-  return sourceFiles(root).flatMap((from) => {
-    const text = readFileSync(join(root, from), 'utf8');
-    const edges: ImportEdge[] = [];
-    for (const match of text.matchAll(IMPORT)) {
-      const specifier = match[1] ?? match[2];
-      const to = resolveImport(root, from, specifier);
-      if (to) edges.push({ from, to, specifier });
-    }
-    return edges;
+  return readImports(root).flatMap(({ from, specifier }) => {
+    const to = resolveImport(root, from, specifier);
+    return to ? [{ from, to, specifier }] : [];
   });
+}
+
+/** The imports of a platform SDK outside src/platform/, as "file: 'specifier'". */
+export function sdkImportsOutsidePlatform(root: string): string[] {
+  const prefixes = PLATFORM_PACKAGES.map((pattern) => pattern.replace(/\*$/, ''));
+  return readImports(root)
+    .filter(({ from, specifier }) => !from.startsWith('platform/') && prefixes.some((p) => specifier.startsWith(p)))
+    .map(({ from, specifier }) => `${from}: '${specifier}'`);
 }
 
 /** Whether `file` is the public surface of its subsystem (its index, or the file that is the subsystem). */
@@ -63,10 +75,23 @@ export function isEntry(file: string): boolean {
  * one closed path through them with the files of every step. Empty when the arrows all point one way.
  */
 export function subsystemCycles(edges: readonly ImportEdge[]): string[][] {
+  return cycles(edges, unitOf);
+}
+
+/**
+ * The cycles between files: strongly connected groups of two or more files, each given as one
+ * closed path of imports. Empty when no file is reached again from itself.
+ */
+export function fileCycles(edges: readonly ImportEdge[]): string[][] {
+  return cycles(edges, (file) => file);
+}
+
+/** One closed path through each strongly connected group of two or more nodes (`nodeOf` of the files). */
+function cycles(edges: readonly ImportEdge[], nodeOf: (file: string) => string): string[][] {
   const graph = new Map<string, Map<string, ImportEdge>>();
   for (const edge of edges) {
-    const a = unitOf(edge.from);
-    const b = unitOf(edge.to);
+    const a = nodeOf(edge.from);
+    const b = nodeOf(edge.to);
     if (a === b) continue;
     if (!graph.has(a)) graph.set(a, new Map());
     if (!graph.get(a)!.has(b)) graph.get(a)!.set(b, edge);
