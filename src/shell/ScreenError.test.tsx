@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AboutConfig, DashboardConfig } from '../config/model';
 import { LazyModule, LazyView, setErrorSink } from '../common';
 import { aboutDescriptor, descriptorFields, fakeActivity, testAppConfig } from '../test/fixtures';
+import { historySettled } from '../test/historySettled';
 import { renderApp } from '../test/renderApp';
 import { ActivityScaffold } from './ActivityScaffold';
 import { DashboardFrame } from './DashboardFrame';
@@ -119,7 +120,7 @@ describe('a screen that fails', () => {
     expect(page.getByRole('alert')).toHaveTextContent(DRAW_FAILURE_TEXT);
     expect(reports).toEqual([[new Error('no screen for this descriptor'), '/about']]);
     fireEvent.click(page.getByRole('button', { name: 'Back' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await historySettled();
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
     expect(homePage().getByRole('button', { name: 'count 1' })).toBeInTheDocument();
   });

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENTRANCE_GUARD_MS, Navigator, type NavigationObserver } from './Navigator';
 import { historyPosition, historyState, setErrorSink, useBackHandler } from '../../common';
 import { useNavigation } from '../navigation';
+import { historySettled } from '../../test/historySettled';
 
 function Screen({ name }: { name: string }) {
   const navigator = useNavigation();
@@ -62,9 +63,7 @@ function pages() {
 }
 
 /** jsdom runs history.back() asynchronously; wait for its popstate. */
-async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-}
+const settle = historySettled;
 
 const click = (name: string) => {
   const buttons = screen.getAllByRole('button', { name });
