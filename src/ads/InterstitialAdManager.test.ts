@@ -24,9 +24,16 @@ interface Options {
   random?: number;
   minIntervalMs?: number;
   adsEnabled?: boolean;
+  countGateEnabled?: boolean;
 }
 
-function harness({ units = ['unit-a'], random = 0, minIntervalMs = 120_000, adsEnabled = true }: Options = {}) {
+function harness({
+  units = ['unit-a'],
+  random = 0,
+  minIntervalMs = 120_000,
+  adsEnabled = true,
+  countGateEnabled = true,
+}: Options = {}) {
   const clock = { now: START };
   const analytics = { adsEnabled, reportAdEvent: vi.fn(async () => {}) };
   const bridge = new FakeAdsBridge();
@@ -37,10 +44,10 @@ function harness({ units = ['unit-a'], random = 0, minIntervalMs = 120_000, adsE
     random: () => random,
     analytics: () => analytics,
     log: (line) => logs.push(line),
+    units: units.map((adUnitId) => ({ adUnitId })),
+    minIntervalMs,
+    countGateEnabled,
   });
-  manager.units.push(...units.map((adUnitId) => ({ adUnitId })));
-  manager.minIntervalMs = minIntervalMs;
-  manager.countGateEnabled = true;
   manager.startLoading();
   const registry = new AdRegistry();
   registry.providers.push(manager);
@@ -114,8 +121,7 @@ describe('InterstitialAdManager count gate', () => {
   });
 
   it('without the count gate the first navigation may show an ad', async () => {
-    const h = harness({ random: 0.999 });
-    h.manager.countGateEnabled = false;
+    const h = harness({ random: 0.999, countGateEnabled: false });
     h.loaded();
     expect((await h.navigate()).shown).toBe('unit-a');
   });
@@ -263,8 +269,7 @@ describe('InterstitialAdManager units', () => {
   });
 
   it('no units: nothing is shown and nothing is loaded', async () => {
-    const h = harness({ units: [] });
-    h.manager.countGateEnabled = false;
+    const h = harness({ units: [], countGateEnabled: false });
     expect(await h.navigate()).toEqual({ shown: null, navigated: true });
     expect(h.bridge.created).toHaveLength(0);
   });
@@ -354,8 +359,8 @@ describe('InterstitialAdManager remote switch', () => {
       random: () => 0,
       analytics: () => NeverStarted.instance(),
       log: () => {},
+      units: [{ adUnitId: 'unit-a' }],
     });
-    manager.units.push({ adUnitId: 'unit-a' });
     manager.startLoading();
     bridge.latest('unit-a').emit('loaded');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -21,6 +21,12 @@ export interface InterstitialAdManagerDeps {
   /** The process-wide analytics client; fails with "No initialized" before it is started. */
   readonly analytics: () => AdsAnalytics;
   readonly log?: (line: string) => void;
+  /** The configuration's unit records, in turn order (none by default). */
+  readonly units?: readonly InterstitialAdConfig[];
+  /** The least time between two show requests, until a ping answer replaces it (0 by default). */
+  readonly minIntervalMs?: number;
+  /** Whether the navigation-count gate applies (off by default). */
+  readonly countGateEnabled?: boolean;
 }
 
 /**
@@ -30,15 +36,16 @@ export interface InterstitialAdManagerDeps {
  */
 export class InterstitialAdManager implements AdProvider, InterstitialOwner {
   /** The configuration's unit records, in turn order; `unitState` holds what each one is doing. */
-  readonly units: InterstitialAdConfig[] = [];
-  minIntervalMs = 0;
+  readonly units: readonly InterstitialAdConfig[];
+  /** Set at construction; an answer of the analytics client's ping may replace it. */
+  minIntervalMs: number;
   /** The navigation held while an ad is on screen. */
   pendingProceed: (() => void) | undefined;
   lastShownAtMs = 0;
   lastShownUnit: InterstitialAdConfig | undefined;
   navigationCount = 0;
   navigationThreshold: number | undefined;
-  countGateEnabled = false;
+  readonly countGateEnabled: boolean;
 
   readonly bridge: AdsBridge;
   readonly analytics: () => AdsAnalytics;
@@ -53,6 +60,9 @@ export class InterstitialAdManager implements AdProvider, InterstitialOwner {
     this.random = deps.random;
     this.analytics = deps.analytics;
     this.log = deps.log ?? ((line) => console.log(line));
+    this.units = Object.freeze([...(deps.units ?? [])]);
+    this.minIntervalMs = deps.minIntervalMs ?? 0;
+    this.countGateEnabled = deps.countGateEnabled ?? false;
   }
 
   /** The run-time state of a unit record (the same object for the same record). */

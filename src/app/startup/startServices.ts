@@ -50,6 +50,9 @@ export async function startServices(config: AppConfig, deps: StartServicesDeps):
       if (!analytics.client) throw new Error('No initialized');
       return analytics.client;
     },
+    units: config.interstitialAds,
+    minIntervalMs: config.interstitialInterval,
+    countGateEnabled: true,
   });
 
   const client = new AnalyticsClient({
@@ -61,11 +64,8 @@ export async function startServices(config: AppConfig, deps: StartServicesDeps):
   analytics.client = client;
   client.start(interstitials, config.analytics);
 
-  if (config.interstitialAds.length > 0) {
-    interstitials.units.push(...config.interstitialAds);
+  if (interstitials.units.length > 0) {
     deps.registry.providers.push(interstitials);
-    interstitials.minIntervalMs = config.interstitialInterval;
-    interstitials.countGateEnabled = true;
     interstitials.startLoading();
   }
 
