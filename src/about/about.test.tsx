@@ -74,6 +74,11 @@ describe('AboutScreen', () => {
 
   it('hands the developer page, unchanged, to the link launcher and changes nothing on screen', async () => {
     const page = openAbout();
+    // The page's entrance ends on a timer of its own: the screen is compared once it is over.
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-route="/about"]')).not.toHaveAttribute('data-settling'),
+      { timeout: 5000 },
+    );
     const before = document.body.innerHTML;
     fireEvent.click(page.getByRole('button', { name: "DEVELOPER'S PAGE" }));
     await vi.waitFor(() => expect(launcher.open).toHaveBeenCalledWith('https://developer.example.com/qvex'));
