@@ -434,7 +434,8 @@ describe('bad input: a clear message naming the file, and nothing written', () =
     ],
   ];
 
-  it.each(cases)('%s', async (_name, change, file, message) => {
+  // Each case draws and reads real pictures (one of 50 megapixels): 1 to 2 s, five on a loaded machine.
+  it.each(cases)('%s', { timeout: 30_000 }, async (_name, change, file, message) => {
     const folder = await folderFrom(await change(await twoGalleryEntries()));
     const root = await occupiedRoot();
     const before = await snapshot(root);
