@@ -257,6 +257,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // The suite runs on shared machines: a test that takes 1 s alone (a jsdom render of the app, an
+    // import of real pictures) takes 5 s or more when the cores are busy four times over. A hung
+    // test still fails, later.
+    testTimeout: 20_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });
