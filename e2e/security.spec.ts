@@ -96,7 +96,10 @@ test.describe('content security policy', () => {
     await viewer.getByRole('button', { name: 'Share' }).click();
     await download;
     expect(await policy.violations()).toEqual([]);
+    // The share runs under its progress dialog, which keeps a back request: back once it has closed.
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
     await page.goBack();
+    await expect(gallery).not.toHaveAttribute('data-covered');
     await page.goBack();
 
     await dashboard(page).getByRole('button', { name: 'About' }).click();
