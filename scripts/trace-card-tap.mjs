@@ -88,7 +88,8 @@ function print(title, files) {
   }
 }
 
-execFileSync(process.execPath, [join(ROOT, 'scripts/make-thumbnails.mjs')], { cwd: ROOT, stdio: 'ignore' });
+// What `npm run dev` makes before the server starts (thumbnails and the like).
+execFileSync('npm', ['run', '--silent', 'predev'], { cwd: ROOT, stdio: 'ignore' });
 const server = await createServer({
   root: ROOT,
   logLevel: 'error',
