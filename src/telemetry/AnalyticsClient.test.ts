@@ -666,9 +666,11 @@ describe('AnalyticsClient log lines', () => {
   it('refusing a million levels takes the page for well under 100 ms', () => {
     const text = deep(1_000_000);
     parseAnswer('[]');
-    const started = performance.now();
+    // The processor time it takes, which a busy machine does not stretch as it does the wall clock.
+    const started = process.cpuUsage();
     expect(() => parseAnswer(text)).toThrow(SyntaxError);
-    expect(performance.now() - started).toBeLessThan(100);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(100);
   });
 
   it('brackets inside strings do not count as nesting', async () => {
