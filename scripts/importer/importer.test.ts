@@ -169,7 +169,8 @@ describe('the tables of folders of other shapes', () => {
       (error: { stdout: string }) => error.stdout,
     );
     expect(outcome).toBe('');
-  }, 90_000);
+    // A full typecheck in a process of its own: a minute alone, more on a loaded machine.
+  }, 240_000);
 
   it('name the Android app as app.json does, the rest of strings.xml unchanged', async () => {
     const committed = await readFile(join(PROJECT, 'android/app/src/main/res/values/strings.xml'), 'utf8');

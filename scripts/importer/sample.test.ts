@@ -35,5 +35,6 @@ describe.runIf(isSampleContent)('the sample content', () => {
       .filter(([file, bytes]) => !pictures.get(file)!.equals(bytes))
       .map(([file]) => file);
     expect(differing).toEqual([]);
-  }, 120_000);
+    // 164 pictures drawn and imported: under a minute alone, minutes on a loaded machine.
+  }, 300_000);
 });

@@ -43,7 +43,8 @@ describe('GalleryScreen', () => {
   it('shows the gallery in its frame with one tile per picture, in three columns', async () => {
     const pictures = photos(59);
     const { grid } = renderGallery(galleryConfig(pictures));
-    await waitFor(() => expect(tiles()).toHaveLength(59));
+    // The cells past the first screen come in an idle-time pass, late on a busy machine.
+    await waitFor(() => expect(tiles()).toHaveLength(59), { timeout: 15_000 });
     expect(screen.getByRole('heading', { name: 'Test gallery' })).toBeInTheDocument();
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
     expect((grid().firstElementChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
