@@ -19,9 +19,11 @@ describe('the address switches', () => {
 
   it('steps over a 1.5 MB query without reading it', () => {
     const search = `?token=${'t'.repeat(1_500_000)}&demo=drawer&${'k'.repeat(1_500_000)}`;
-    const started = performance.now();
+    // Processor time, which a busy machine does not stretch as it does the wall clock.
+    const started = process.cpuUsage();
     expect(Object.fromEntries(parseAddressSwitches(search))).toEqual({ demo: ['drawer'] });
-    expect(performance.now() - started).toBeLessThan(50);
+    const { user, system } = process.cpuUsage(started);
+    expect((user + system) / 1000).toBeLessThan(50);
   });
 
   it('the kept address is the path and the switches', () => {

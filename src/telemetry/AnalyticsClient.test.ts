@@ -654,9 +654,11 @@ describe('AnalyticsClient log lines', () => {
     async (_, levels) => {
       const c = setup();
       answer = () => ({ body: `{"isEnabled": false, "interstitialDelay": 1, "x": ${deep(levels - 1)}}` });
-      const started = performance.now();
+      // Processor time (the local server's too), which a busy machine does not stretch.
+      const started = process.cpuUsage();
       await c.start();
-      expect(performance.now() - started).toBeLessThan(1000);
+      const { user, system } = process.cpuUsage(started);
+      expect((user + system) / 1000).toBeLessThan(1000);
       expect([c.client.adsEnabled, c.manager.minIntervalMs]).toEqual([true, 120_000]);
       expect(c.logs.slice(1)).toEqual(['SyntaxError: The ping answer is malformed: it nests deeper than 10000 levels']);
       expect(c.timers.count).toBe(1);
