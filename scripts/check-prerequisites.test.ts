@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEBIAN_JUNIT_JARS, INSTALL_LINE, missingPrerequisites } from './check-prerequisites.mjs';
@@ -99,9 +100,12 @@ describe('the prerequisites of npm test', () => {
     expect(missingPrerequisites(given)).toEqual(missing);
   });
 
-  it('npm test stops at once with the line that installs them', () => {
+  it('npm test runs it first, and it stops with the line that installs them', () => {
+    const { scripts } = JSON.parse(readFileSync(join(__dirname, '..', 'package.json'), 'utf8')) as {
+      scripts: Record<string, string>;
+    };
+    expect(scripts.test).toMatch(/^node scripts\/check-prerequisites\.mjs && /);
     const script = join(__dirname, 'check-prerequisites.mjs');
-    const started = performance.now();
     const run = spawnSync(process.execPath, [script], {
       encoding: 'utf8',
       env: { ...process.env, CHROMIUM_PATH: '/nonexistent/chromium', JUNIT_JAR: '/nonexistent/junit4.jar' },
@@ -110,6 +114,5 @@ describe('the prerequisites of npm test', () => {
     expect(run.stderr).toContain('CHROMIUM_PATH names /nonexistent/chromium');
     expect(run.stderr).toContain('/nonexistent/junit4.jar is not there');
     expect(run.stderr.trim().split('\n').at(-1)?.trim()).toBe(INSTALL_LINE);
-    expect(performance.now() - started).toBeLessThan(5000);
   });
 });
