@@ -77,6 +77,9 @@ export function runWithThreadPool(scriptUrl) {
 
 /**
  * Runs `tasks` (functions returning promises), at most `limit` at a time; results in task order.
+ * When one fails, no further task starts, and the failure is passed on once the tasks already
+ * running have ended: a caller that cleans up after it (removes a staging folder) does so after all
+ * of them, not while one is still writing.
  * @template T
  * @param {readonly (() => Promise<T>)[]} tasks
  * @param {number} [limit]
@@ -86,13 +89,20 @@ export async function pool(tasks, limit = CORES) {
   /** @type {T[]} */
   const results = new Array(tasks.length);
   let next = 0;
+  /** @type {{ error: unknown } | undefined} */
+  let failure;
   async function worker() {
-    while (next < tasks.length) {
+    while (next < tasks.length && !failure) {
       const i = next++;
-      results[i] = await tasks[i]();
+      try {
+        results[i] = await tasks[i]();
+      } catch (error) {
+        failure ??= { error };
+      }
     }
   }
   await Promise.all(Array.from({ length: Math.min(limit, tasks.length) }, worker));
+  if (failure) throw failure.error;
   return results;
 }
 
