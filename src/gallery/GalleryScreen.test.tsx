@@ -13,6 +13,7 @@ import { GalleryBody } from './GalleryContent';
 import { createGalleryServices, GalleryServicesContext } from './services';
 import { GalleryScreen } from './GalleryScreen';
 import { firstScreenCells } from './grid/GalleryGrid';
+import { MIN_REFRESH_MS } from './grid/PullToRefresh';
 import type { GalleryCubit } from './state/GalleryCubit';
 import { deferred, FakeConnectivity, galleryConfig, photos, ScriptedSource, settle } from '../test/galleryFixtures';
 
@@ -117,14 +118,21 @@ describe('GalleryScreen', () => {
     const scroller = grid();
     fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientX: 100, clientY: 300 }] });
+    const released = Date.now();
     fireEvent.touchEnd(scroller, { touches: [] });
     expect(source.fetches).toBe(2);
     expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
     // The grid stays while refreshing.
     expect(tiles()).toHaveLength(9);
     await act(async () => refreshed.resolve(photos(4)));
-    expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull();
     expect(tiles()).toHaveLength(4);
+    // A refresh that completes at once still shows the indicator for half a second, then it goes.
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Refreshing' })).toBeNull(), {
+      timeout: 2000,
+    });
+    // (With a little room for the clocks' granularity.)
+    expect(Date.now() - released).toBeGreaterThanOrEqual(MIN_REFRESH_MS - 20);
   });
 
   it('a short pull, or a pull that does not start at the top, does not refresh', async () => {

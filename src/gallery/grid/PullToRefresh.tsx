@@ -10,6 +10,11 @@ const DRAG_RATIO = 0.5;
 const MAX_DROP = 96;
 /** Where the indicator rests while refreshing. */
 const REFRESH_DROP = 56;
+/**
+ * The least time the indicator spins: a refresh that completes at once (the packaged pictures)
+ * would otherwise flash it for a frame, and the pull would seem to do nothing.
+ */
+export const MIN_REFRESH_MS = 500;
 
 export interface PullToRefreshProps {
   /** The scrolling element the pull starts on (only at its top). */
@@ -23,7 +28,7 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; pulled: number } | { kind: 'r
 /**
  * The standard pull-to-refresh: pulling down on the grid while it is scrolled to the top brings the
  * indicator down; releasing it past the threshold calls `onRefresh`, and the indicator spins until
- * that completes.
+ * that completes, for MIN_REFRESH_MS at least.
  */
 export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefreshProps) {
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
@@ -67,10 +72,8 @@ export function PullToRefresh({ scrollerRef, onRefresh, children }: PullToRefres
         return;
       }
       setPhase({ kind: 'refreshing' });
-      refreshRef
-        .current()
-        .catch(() => {})
-        .finally(() => setPhase({ kind: 'idle' }));
+      const shown = new Promise((resolve) => setTimeout(resolve, MIN_REFRESH_MS));
+      Promise.all([refreshRef.current().catch(() => {}), shown]).finally(() => setPhase({ kind: 'idle' }));
     };
     scroller.addEventListener('touchstart', onStart, { passive: true });
     scroller.addEventListener('touchmove', onMove, { passive: false });
