@@ -39,30 +39,82 @@ function renderGallery(config: GalleryConfig, source?: ContentSource, connectivi
 }
 
 const tiles = () => within(screen.getByTestId('gallery-grid')).getAllByRole('button');
+/** The element of the grid's full extent, which holds the cells built. */
+const extent = (grid: HTMLElement) => grid.firstElementChild as HTMLElement;
+const lastCell = () => Math.max(...tiles().map((t) => Number(t.dataset.index)));
+
+/** A phone's window, 360 x 640 (jsdom's own is 1024 x 768). */
+function phoneWindow() {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 640 });
+  window.dispatchEvent(new Event('resize'));
+}
+afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1024 });
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: 768 });
+  window.dispatchEvent(new Event('resize'));
+});
+
+/** Scrolls the grid as a finger would: the offset changes, then the frame that reads it runs. */
+async function scrollTo(scroller: HTMLElement, top: number) {
+  scroller.scrollTop = top;
+  fireEvent.scroll(scroller);
+  await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+}
 
 describe('GalleryScreen', () => {
-  it('shows the gallery in its frame with one tile per picture, in three columns', async () => {
+  it('shows the gallery in its frame: square tiles in 3 columns, built for the rows in view and a screen around them', async () => {
+    phoneWindow();
     const pictures = photos(59);
     const { grid } = renderGallery(galleryConfig(pictures));
-    // The cells past the first screen come in an idle-time pass, late on a busy machine.
-    await waitFor(() => expect(tiles()).toHaveLength(59), { timeout: 15_000 });
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     expect(screen.getByRole('heading', { name: 'Test gallery' })).toBeInTheDocument();
-    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
-    expect((grid().firstElementChild as HTMLElement).style.gridTemplateColumns).toBe('repeat(3, minmax(0, 1fr))');
+    // 360 wide: cells of (360 - 2 * 4) / 3; 20 rows, the grid's full height from the start.
+    const cell = (360 - 8) / 3;
+    expect(parseFloat(extent(grid()).style.height)).toBeCloseTo(20 * cell + 19 * 4, 3);
+    // The first rows, in order: the 5 rows of the first screen and as many again below, no more.
+    const built = tiles().map((t) => t.getAttribute('aria-label'));
+    expect(built).toEqual(pictures.slice(0, built.length).map((p) => p.title));
+    expect(built.length).toBeGreaterThanOrEqual(2 * firstScreenCells(3));
+    expect(built.length).toBeLessThan(59);
+    // Each cell where the whole grid has it: the fifth in the second row, second column.
+    expect(tiles()[4].style).toMatchObject({
+      top: `${cell + 4}px`,
+      left: `${cell + 4}px`,
+      width: `${cell}px`,
+      height: `${cell}px`,
+    });
     // Tiles show build-time thumbnails.
     const img = tiles()[0].querySelector('img')!;
     expect(img.getAttribute('src')).toBe(
       '/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp',
     );
-    // The first screen's cells fetch first; the others (built in the background pass) after them,
-    // all before a fling reaches them.
+    // The first screen's cells fetch first, the others after them.
     const priority = tiles().map((t) => t.querySelector('img')!.getAttribute('fetchpriority'));
     const first = firstScreenCells(3);
-    expect(first).toBeGreaterThan(0);
     expect(priority.slice(0, first).every((l) => l === 'high')).toBe(true);
     expect(priority.slice(first).every((l) => l === 'low')).toBe(true);
-    expect(tiles().every((t) => t.querySelector('img')!.getAttribute('loading') !== 'lazy')).toBe(true);
     expect(img.getAttribute('decoding')).toBe('async');
+  });
+
+  it('scrolling builds the rows near the new place and lets go of those far from it', async () => {
+    phoneWindow();
+    const pictures = photos(2000);
+    const { grid } = renderGallery(galleryConfig(pictures));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    const indices = () => tiles().map((t) => Number(t.dataset.index));
+    const shownAt = indices().length;
+    // Row 500 of 667 at the top: the cells of that row and the screen around it, no others.
+    await scrollTo(grid(), 500 * ((360 - 8) / 3 + 4));
+    expect(indices()).toContain(1500);
+    expect(indices()).toContain(1514);
+    expect(Math.min(...indices())).toBeGreaterThan(1400);
+    expect(Math.max(...indices())).toBeLessThan(1600);
+    expect(tiles().find((t) => Number(t.dataset.index) === 1500)).toHaveAccessibleName(pictures[1500].title);
+    // Back at the top, the first cells again, as many as before.
+    await scrollTo(grid(), 0);
+    expect(indices().slice(0, 3)).toEqual([0, 1, 2]);
+    expect(indices()).toHaveLength(shownAt);
   });
 
   it('gives two equal pictures a cell each, with the same identity and no key clash', async () => {
@@ -153,21 +205,19 @@ describe('GalleryScreen', () => {
   async function scrollToEnd(scroller: HTMLElement) {
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 500 });
-    scroller.scrollTop = 1000;
-    fireEvent.scroll(scroller);
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    scroller.scrollTop = 1500;
-    fireEvent.scroll(scroller);
-    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    await scrollTo(scroller, 1000);
+    await scrollTo(scroller, 1500);
   }
 
   it('reaching the end logs the pagination trigger; the local source changes nothing', async () => {
     const mark = vi.spyOn(performance, 'mark');
     const { grid } = renderGallery(galleryConfig(photos(30)));
-    await waitFor(() => expect(tiles()).toHaveLength(30));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    const height = extent(grid()).style.height;
     await scrollToEnd(grid());
     expect(mark).toHaveBeenCalledWith('onPaginationTriggered');
-    expect(tiles()).toHaveLength(30);
+    expect(extent(grid()).style.height).toBe(height);
+    expect(lastCell()).toBe(29);
     mark.mockRestore();
   });
 
@@ -179,7 +229,8 @@ describe('GalleryScreen', () => {
     await scrollToEnd(grid());
     expect(screen.getByRole('progressbar', { name: 'Loading more pictures' })).toBeInTheDocument();
     await act(async () => page.resolve(photos(8, 8)));
-    expect(tiles()).toHaveLength(16);
+    // The new cells are built at once where the grid stands (its end).
+    expect(lastCell()).toBe(15);
     expect(screen.queryByRole('progressbar', { name: 'Loading more pictures' })).toBeNull();
 
     const shown = vi.spyOn(notices, 'show');
@@ -190,17 +241,21 @@ describe('GalleryScreen', () => {
       durationMs: 4000,
       tone: 'error',
     });
-    expect(tiles()).toHaveLength(16);
+    expect(lastCell()).toBe(15);
     shown.mockRestore();
   });
 
-  it('a grid built whole stays whole when a further page arrives (no collapse to the first screen)', async () => {
+  it('a further page makes the grid longer and keeps its place', async () => {
     const source = new ScriptedSource(photos(20), photos(8, 20));
     const { grid } = renderGallery(galleryConfig([]), source);
-    await waitFor(() => expect(tiles()).toHaveLength(20));
+    await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
+    const before = parseFloat(extent(grid()).style.height);
     await scrollToEnd(grid());
     await act(() => settle());
-    expect(tiles()).toHaveLength(28);
+    // 20 cells in 7 rows, then 28 in 10.
+    expect(parseFloat(extent(grid()).style.height)).toBeCloseTo(((before + 4) * 10) / 7 - 4, 3);
+    expect(grid().scrollTop).toBe(1500);
+    expect(lastCell()).toBe(27);
   });
 
   it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {

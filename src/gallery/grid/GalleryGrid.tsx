@@ -1,16 +1,6 @@
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MutableRefObject,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useMemo, useRef, type MutableRefObject, type RefObject } from 'react';
 import type { GalleryConfig, PhotoItem } from '../../config/model';
-import { onIdle } from '../../common';
+import { equals, onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { useFrameTheme, useIsTopRoute, useNavigation } from '../../shell';
 import { useGalleryServices } from '../services';
@@ -20,6 +10,8 @@ import { paginationTriggered, scrollDirection } from './pagination';
 export { firstScreenCells } from './firstScreen';
 import { PhotoGridTile } from './PhotoGridTile';
 import { firstScreenCells } from './firstScreen';
+import { useGridWindow } from './useGridWindow';
+import { cellPosition } from './windowing';
 import styles from './GalleryGrid.module.css';
 
 export interface GalleryGridProps {
@@ -45,37 +37,25 @@ function tileKeys(items: readonly PhotoItem[]): string[] {
   });
 }
 
+/** The cell of `photo`: at `index` when the picture is there, else its first cell. */
+function cellOf(items: readonly PhotoItem[], photo: PhotoItem, index: number | undefined): number {
+  if (index !== undefined && items[index] !== undefined && equals(items[index], photo)) return index;
+  return items.findIndex((p) => equals(p, photo));
+}
+
 /**
- * The picture grid: `columnCount` columns, 4 of spacing, square cells, one cell per item. Its scroll
- * offset is restored when it is built again, and reaching the end while scrolling toward it asks for
- * the next page.
+ * The picture grid: `columnCount` columns, 4 of spacing, square cells, one cell per item, of which
+ * only the rows near the viewport are built. Its scroll offset is restored when it is built again,
+ * a change of width keeps the cell at the top left in view, and reaching the end while scrolling
+ * toward it asks for the next page.
  */
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigation = useNavigation();
   const theme = useFrameTheme();
   const firstCells = firstScreenCells(config.columnCount);
-  // Once the whole grid has been built, later lists (a refresh, a further page) are built whole.
-  const [whole, setWhole] = useState(() => items.length <= firstCells);
-  const complete = whole || items.length <= firstCells;
-  const firstPass = useMemo(() => items.slice(0, firstCells), [items, firstCells]);
-  const shown = complete ? items : firstPass;
-  // The other cells are built once the first screen has had its turn (an idle moment), in a
-  // transition that yields to input.
-  useEffect(() => {
-    if (complete) return;
-    return onIdle(() => startTransition(() => setWhole(true)), 400);
-  }, [complete]);
-  const keys = useMemo(() => tileKeys(shown), [shown]);
-  const latest = useLatest({ items, navigation, theme, onPaginate });
-
-  // The offset is restored once the grid has all its cells (and so its full height).
-  const restored = useRef(false);
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (restored.current || !complete || !scroller) return;
-    restored.current = true;
-    if (offsetRef.current > 0) scroller.scrollTop = offsetRef.current;
-  }, [complete, scrollerRef, offsetRef]);
+  const grid = useGridWindow({ scrollerRef, itemCount: items.length, columnCount: config.columnCount, offsetRef });
+  const keys = useMemo(() => tileKeys(items), [items]);
+  const latest = useLatest({ items, navigation, theme, onPaginate, grid });
 
   useEffect(() => {
     const timer = setTimeout(() => scrollerRef.current?.setAttribute('data-settled', ''), SETTLE_MS);
@@ -84,7 +64,8 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
 
   useEffect(() => onIdle(prefetchViewer, 1000), []);
 
-  // Scroll positions are read once per frame, not in the scroll event itself.
+  // Scroll positions are read once per frame, not in the scroll event itself; the rows for the new
+  // position are built in the same frame.
   const frame = useRef(0);
   const lastOffset = useRef(offsetRef.current);
   const onScroll = useCallback(() => {
@@ -97,7 +78,9 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
       const direction = scrollDirection(lastOffset.current, offset);
       lastOffset.current = offset;
       offsetRef.current = offset;
-      if (paginationTriggered(offset, scroller.scrollHeight - scroller.clientHeight, direction)) {
+      const paginate = paginationTriggered(offset, scroller.scrollHeight - scroller.clientHeight, direction);
+      latest.current.grid.scrolled(offset);
+      if (paginate) {
         performance.mark('onPaginationTriggered');
         latest.current.onPaginate();
       }
@@ -105,10 +88,16 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   }, [scrollerRef, offsetRef, latest]);
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
+  // The cell where the viewer's picture lands on the way back: scrolled into view (and so built)
+  // first when it is not.
   const findTile = useCallback(
-    (photo: PhotoItem): HTMLImageElement | null =>
-      scrollerRef.current?.querySelector<HTMLImageElement>(`[data-photo-id="${CSS.escape(photo.id)}"] img`) ?? null,
-    [scrollerRef],
+    (photo: PhotoItem, index?: number): HTMLImageElement | null => {
+      const cell = cellOf(latest.current.items, photo, index);
+      if (cell < 0) return null;
+      latest.current.grid.reveal(cell);
+      return scrollerRef.current?.querySelector<HTMLImageElement>(`[data-index="${cell}"] img`) ?? null;
+    },
+    [scrollerRef, latest],
   );
 
   const onOpen = useCallback(
@@ -131,6 +120,26 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const { geometry, rows } = grid;
+  const cells = [];
+  for (let i = rows.first * geometry.columns; i < Math.min(items.length, rows.end * geometry.columns); i++) {
+    const { top, left } = cellPosition(i, geometry);
+    cells.push(
+      <PhotoGridTile
+        key={keys[i]}
+        photo={items[i]}
+        style={config.tileStyle}
+        index={i}
+        top={top}
+        left={left}
+        size={geometry.cell}
+        eager={i < firstCells}
+        onOpen={onOpen}
+        onPress={prepareViewer}
+      />,
+    );
+  }
+
   return (
     <div
       ref={scrollerRef}
@@ -139,17 +148,8 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
       data-page-storage-key="galleryPhotosGridView"
       onScroll={onScroll}
     >
-      <div className={styles.grid} style={{ gridTemplateColumns: `repeat(${config.columnCount}, minmax(0, 1fr))` }}>
-        {shown.map((photo, i) => (
-          <PhotoGridTile
-            key={keys[i]}
-            photo={photo}
-            style={config.tileStyle}
-            eager={i < firstCells}
-            onOpen={onOpen}
-            onPress={prepareViewer}
-          />
-        ))}
+      <div className={styles.grid} style={{ height: grid.height }}>
+        {cells}
       </div>
     </div>
   );

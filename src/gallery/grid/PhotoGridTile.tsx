@@ -9,6 +9,11 @@ import styles from './PhotoGridTile.module.css';
 export interface PhotoGridTileProps {
   photo: PhotoItem;
   style: GridTileStyle;
+  /** The cell's position in the grid, and where it sits in the grid's full extent. */
+  index: number;
+  top: number;
+  left: number;
+  size: number;
   /** Cells of the first screen fetch their thumbnail before anything else. */
   eager: boolean;
   /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
@@ -51,12 +56,22 @@ function showLoaded(img: HTMLImageElement, decodedAhead: boolean): void {
 }
 
 /**
- * One square cell of the grid: the picture's build-time thumbnail scaled to cover the cell, a
- * spinner while it loads, the broken-image glyph if it cannot be loaded, a short fade-in when ready.
- * Loading is marked on the cell's element (`data-loaded`), so a finished thumbnail costs no render;
- * only a failure re-renders the cell.
+ * One square cell of the grid, placed at its place in the grid's full extent: the picture's
+ * build-time thumbnail scaled to cover the cell, a spinner while it loads, the broken-image glyph if
+ * it cannot be loaded, a short fade-in when ready. Loading is marked on the cell's element
+ * (`data-loaded`), so a finished thumbnail costs no render; only a failure re-renders the cell.
  */
-export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, onOpen, onPress }: PhotoGridTileProps) {
+export const PhotoGridTile = memo(function PhotoGridTile({
+  photo,
+  style,
+  index,
+  top,
+  left,
+  size,
+  eager,
+  onOpen,
+  onPress,
+}: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
   const pictureRef = useRef<HTMLImageElement>(null);
   const press = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
@@ -82,6 +97,8 @@ export const PhotoGridTile = memo(function PhotoGridTile({ photo, style, eager, 
     <button
       type="button"
       className={styles.tile}
+      style={{ top, left, width: size, height: size }}
+      data-index={index}
       data-photo-id={photo.id}
       data-style={style}
       data-failed={failed ? '' : undefined}

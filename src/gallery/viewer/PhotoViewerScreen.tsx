@@ -17,8 +17,11 @@ import styles from './PhotoViewerScreen.module.css';
 export interface PhotoViewerScreenProps {
   photos: readonly PhotoItem[];
   initialIndex: number;
-  /** The grid cell's picture of a photo, where the flight lands on the way back. */
-  findTile?: (photo: PhotoItem) => HTMLImageElement | null;
+  /**
+   * The grid cell's picture of the photo at `index`, where the flight lands on the way back; the
+   * grid scrolls the cell into view first when it is not.
+   */
+  findTile?: (photo: PhotoItem, index: number) => HTMLImageElement | null;
   /** The opening flight, which lands on this screen's first picture. */
   flight?: OpeningFlight | null;
 }
@@ -109,7 +112,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
     const picture = pager?.currentPicture();
     const flight = flyClose(
       picture instanceof HTMLImageElement ? picture : null,
-      findTile?.(photo) ?? null,
+      findTile?.(photo, index) ?? null,
       root ? getComputedStyle(root).backgroundColor : 'transparent',
     );
     if (flight) {
@@ -120,7 +123,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
           resolve();
         };
       });
-      void gone.then(() => flight.land(findTile?.(photo) ?? null));
+      void gone.then(() => flight.land(findTile?.(photo, index) ?? null));
     }
     // After the current event: a system back that asked for this close has then had the navigator
     // put its history entry back, which this pop takes.

@@ -18,7 +18,7 @@ export interface ViewerPageProps {
   /** The gallery's theme: the viewer is pushed outside the gallery's frame. */
   theme: ThemeRecord;
   /** The grid cell of a picture, where the flight lands on the way back. */
-  findTile: (photo: PhotoItem) => HTMLImageElement | null;
+  findTile: (photo: PhotoItem, index: number) => HTMLImageElement | null;
   /** The flight that brings the picture in, if it flies. */
   flight: OpeningFlight | null;
   code: LazyModule<ViewerCode>;

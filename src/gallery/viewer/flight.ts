@@ -186,7 +186,7 @@ export function flyOpen(picture: HTMLImageElement | null, to: Rect): OpeningFlig
 }
 
 export interface ClosingFlight {
-  /** Flies the copy to `to` (the grid cell, now uncovered) while the backdrop fades; without a cell, both fade where they are. */
+  /** Flies the copy to `to` (the grid cell's picture, now uncovered) while the backdrop fades; without a cell in view, both fade where they are. */
   land(to: HTMLElement | null): Promise<void>;
 }
 
@@ -218,7 +218,9 @@ export function flyClose(
   }
   return {
     async land(to) {
-      const target = to && usable(to as HTMLImageElement) ? rectOf(to) : null;
+      // A cell built just now, as the grid scrolled to it, may still be loading its thumbnail: the
+      // copy lands on its place all the same.
+      const target = to && to.isConnected ? rectOf(to) : null;
       const flying = copy && from && target && onScreen(target) ? copy : null;
       const animations: Animation[] = [
         backdrop.animate([{ opacity: 1 }, { opacity: 0 }], {

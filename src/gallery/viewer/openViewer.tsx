@@ -43,7 +43,7 @@ export interface OpenViewerArgs {
   from: HTMLImageElement | null;
   navigation: Navigation;
   theme: ThemeRecord;
-  findTile: (photo: PhotoItem) => HTMLImageElement | null;
+  findTile: (photo: PhotoItem, index: number) => HTMLImageElement | null;
 }
 
 /**
