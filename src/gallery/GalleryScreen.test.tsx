@@ -149,9 +149,11 @@ describe('GalleryScreen', () => {
     await waitFor(() => expect(tiles()).toHaveLength(2));
   });
 
-  it('a failed tile shows the broken-image glyph and only that tile', async () => {
-    renderGallery(galleryConfig(photos(3)));
+  it('a failed tile shows the broken-image glyph and only that tile, and tries again when the network is back', async () => {
+    const { connectivity } = renderGallery(galleryConfig(photos(3)));
     await waitFor(() => expect(tiles()).toHaveLength(3));
+    // Nothing watches the network while every thumbnail is fine.
+    expect(connectivity.activeSubscriptions).toBe(0);
     fireEvent.error(tiles()[1].querySelector('img')!);
     fireEvent.load(tiles()[2].querySelector('img')!);
     expect(within(tiles()[1]).getByTestId('broken-image')).toBeInTheDocument();
@@ -160,6 +162,19 @@ describe('GalleryScreen', () => {
       [true, false],
       [false, true],
     ]);
+    expect(connectivity.activeSubscriptions).toBe(1);
+
+    // Still offline: nothing changes. Online: the picture is requested again, the watch ends.
+    act(() => connectivity.emit('none'));
+    expect(tiles()[1]).toHaveAttribute('data-failed');
+    act(() => connectivity.emit('mobile'));
+    expect(tiles()[1]).not.toHaveAttribute('data-failed');
+    expect(tiles()[1].querySelector('img')).toHaveAttribute('src', expect.stringContaining('/thumbnails/tile/'));
+    expect(connectivity.activeSubscriptions).toBe(0);
+    // Another failure waits again.
+    fireEvent.error(tiles()[1].querySelector('img')!);
+    expect(tiles()[1]).toHaveAttribute('data-failed');
+    expect(connectivity.activeSubscriptions).toBe(1);
   });
 
   it('pull to refresh at the top calls refresh and spins until it completes, the grid staying up', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type MutableRefObject, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
 import type { GalleryConfig, PhotoItem } from '../../config/model';
 import { equals, onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
@@ -10,6 +10,7 @@ import { paginationTriggered, scrollDirection } from './pagination';
 export { firstScreenCells } from './firstScreen';
 import { PhotoGridTile } from './PhotoGridTile';
 import { firstScreenCells } from './firstScreen';
+import { TileRetries } from './tileRetries';
 import { useGridWindow } from './useGridWindow';
 import { cellPosition } from './windowing';
 import styles from './GalleryGrid.module.css';
@@ -52,6 +53,8 @@ function cellOf(items: readonly PhotoItem[], photo: PhotoItem, index: number | u
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigation = useNavigation();
   const theme = useFrameTheme();
+  const { connectivity, restoredViewer } = useGalleryServices();
+  const [retries] = useState(() => new TileRetries(connectivity));
   const firstCells = firstScreenCells(config.columnCount);
   const grid = useGridWindow({ scrollerRef, itemCount: items.length, columnCount: config.columnCount, offsetRef });
   const keys = useMemo(() => tileKeys(items), [items]);
@@ -109,7 +112,6 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   );
 
   // The viewer that was open when the system replaced the page, over this gallery: opened again.
-  const { restoredViewer } = useGalleryServices();
   const top = useIsTopRoute();
   useEffect(() => {
     if (!top) return;
@@ -133,6 +135,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
         top={top}
         left={left}
         size={geometry.cell}
+        retries={retries}
         eager={i < firstCells}
         onOpen={onOpen}
         onPress={prepareViewer}

@@ -1,9 +1,10 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
 import { prefersReducedMotion, thumbnailUrl } from '../../common';
 import { Icon } from '../../common/ui';
 import type { GridTileStyle, PhotoItem } from '../../config/model';
 import { tileDecoded } from './preloadTiles';
+import type { TileRetries } from './tileRetries';
 import styles from './PhotoGridTile.module.css';
 
 export interface PhotoGridTileProps {
@@ -14,6 +15,8 @@ export interface PhotoGridTileProps {
   top: number;
   left: number;
   size: number;
+  /** Where a thumbnail that failed waits for the network to come back. */
+  retries?: TileRetries;
   /** Cells of the first screen fetch their thumbnail before anything else. */
   eager: boolean;
   /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
@@ -56,6 +59,34 @@ function showLoaded(img: HTMLImageElement, decodedAhead: boolean): void {
 }
 
 /**
+ * A failed thumbnail is tried again when the network comes back, and when its cell comes into view
+ * again after it had left it.
+ */
+function useRetry(
+  failed: boolean,
+  cell: RefObject<HTMLElement | null>,
+  retries: TileRetries | undefined,
+  retry: () => void,
+) {
+  useEffect(() => {
+    if (!failed) return;
+    const stopWaiting = retries?.wait(retry);
+    const element = cell.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return stopWaiting;
+    let left = false;
+    const observer = new IntersectionObserver(([entry]) => {
+      if (!entry.isIntersecting) left = true;
+      else if (left) retry();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      stopWaiting?.();
+    };
+  }, [failed, cell, retries, retry]);
+}
+
+/**
  * One square cell of the grid, placed at its place in the grid's full extent: the picture's
  * build-time thumbnail scaled to cover the cell, a spinner while it loads, the broken-image glyph if
  * it cannot be loaded, a short fade-in when ready. Loading is marked on the cell's element
@@ -68,12 +99,16 @@ export const PhotoGridTile = memo(function PhotoGridTile({
   top,
   left,
   size,
+  retries,
   eager,
   onOpen,
   onPress,
 }: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
+  const cellRef = useRef<HTMLButtonElement>(null);
   const pictureRef = useRef<HTMLImageElement>(null);
+  const retry = useCallback(() => setFailed(false), []);
+  useRetry(failed, cellRef, retries, retry);
   const press = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
   /** A tap already opened the viewer; the click that follows it is spent. */
   const opened = useRef(false);
@@ -95,6 +130,7 @@ export const PhotoGridTile = memo(function PhotoGridTile({
 
   return (
     <button
+      ref={cellRef}
       type="button"
       className={styles.tile}
       style={{ top, left, width: size, height: size }}
