@@ -64,24 +64,32 @@ describe('nextRows', () => {
 });
 
 describe('anchor', () => {
+  const pitch = portrait.cell + 4;
+  /** The share of cell `index` inside a viewport from `offset`, 584 high. */
+  const inView = (index: number, offset: number, g = portrait) => {
+    const { top } = cellPosition(index, g);
+    return (Math.min(top + g.cell, offset + 584) - Math.max(top, offset)) / g.cell;
+  };
+
   it.each([
-    ['at the top', 0],
-    ['part way into a row', 700],
-    ['deep in a large gallery', 150_000],
-  ])('keeps the cell at the top left at the top across a turn and back (%s)', (_name, offset) => {
+    ['at the top', 0, 0],
+    ['a row a quarter out', 5 * pitch + 30, 15],
+    ['a row just over half out', 5 * pitch + 60, 18],
+    ['deep in a large gallery', 150_000, 3708],
+  ])('is the first cell at least half in view, kept so across a turn and back (%s)', (_name, offset, index) => {
     const place = anchorAt(offset, portrait);
+    expect(place.index).toBe(index);
+    expect(inView(index, offset)).toBeGreaterThanOrEqual(0.5);
     const turned = anchorOffset(place, landscape);
-    // In landscape the same cell heads the top row, shown as far into its row.
-    const row = Math.floor(turned / (landscape.cell + 4));
-    expect(row).toBe(Math.floor(place.index / 3));
-    expect(anchorAt(turned, landscape)).toEqual({ index: place.index, within: expect.closeTo(place.within, 6) });
+    expect(anchorAt(turned, landscape)).toEqual({ index, within: expect.closeTo(place.within, 6) });
+    expect(inView(index, turned, landscape)).toBeGreaterThanOrEqual(0.5);
     expect(anchorOffset(anchorAt(turned, landscape), portrait)).toBeCloseTo(offset, 6);
   });
 
-  it('follows the first cell of the row when the number of columns changes', () => {
+  it('follows its cell to another row when the number of columns changes', () => {
     const four = gridGeometry(640, 4);
     // Row 5 of 3 columns starts with cell 15, which is in row 3 of 4 columns.
-    const place = anchorAt(5 * (portrait.cell + 4), portrait);
+    const place = anchorAt(5 * pitch, portrait);
     expect(place.index).toBe(15);
     expect(anchorOffset(place, four)).toBeCloseTo(3 * (four.cell + 4), 6);
   });

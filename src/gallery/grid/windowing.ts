@@ -63,8 +63,9 @@ export function nextRows(built: RowSpan, visible: RowSpan, rows: number, oversca
 }
 
 /**
- * A place in the grid that outlives a change of width: the first cell of the top row, and how far
- * (as a part of a row's pitch) the grid is scrolled past that row's top.
+ * A place in the grid that outlives a change of width: the first cell of the top row of which at
+ * least half is in view, and how far the grid is scrolled past that row's top, as a part of a row's
+ * pitch (below zero when the row starts below the viewport's top edge, the row above it mostly out).
  */
 export interface Anchor {
   readonly index: number;
@@ -74,11 +75,11 @@ export interface Anchor {
 export function anchorAt(offset: number, g: GridGeometry): Anchor {
   const pitch = rowPitch(g);
   if (pitch <= 0) return { index: 0, within: 0 };
-  const row = Math.max(0, Math.floor(offset / pitch));
-  return { index: row * g.columns, within: Math.max(0, offset / pitch - row) };
+  const row = Math.max(0, Math.ceil((offset - g.cell / 2) / pitch));
+  return { index: row * g.columns, within: offset / pitch - row };
 }
 
-/** The offset that puts the anchor's cell in the top row again, as far into it as before. */
+/** The offset that puts the anchor's row at the top again, as far into it (or short of it) as before. */
 export function anchorOffset(anchor: Anchor, g: GridGeometry): number {
   return (Math.floor(anchor.index / g.columns) + anchor.within) * rowPitch(g);
 }
