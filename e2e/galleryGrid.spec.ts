@@ -1,0 +1,196 @@
+// The grid as the user moves through it: back from a far picture, turning the phone, thumbnails that
+// failed while the network was away.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver } from './support';
+import { GALLERIES } from '../src/config/generated/content';
+
+// The gallery with the most pictures, so that some lie well below the first screen.
+const GALLERY = [...GALLERIES].sort((a, b) => b.pictures.length - a.pictures.length)[0];
+const TITLES = GALLERY.pictures.map((p) => p.title);
+
+test.beforeAll(() => {
+  // The journeys find a picture's cell by its title.
+  expect(new Set(TITLES).size).toBe(TITLES.length);
+});
+
+test.beforeEach(async ({ page }) => {
+  // Nothing leaves for the outside world: analytics and crash reports are answered here.
+  await page.route(/^https:\/\//, (route) =>
+    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
+  );
+});
+
+async function openGallery(page: Page): Promise<Locator> {
+  await page.goto('/?ads=fail');
+  await appTakenOver(page);
+  await page.getByRole('button', { name: GALLERY.cardTitle }).click();
+  const grid = page.locator(`[data-route="/${GALLERY.id}"]`).getByTestId('gallery-grid');
+  await expect(grid.getByRole('button').first()).toBeVisible();
+  return grid;
+}
+
+/** The cell of picture `index`, if the grid has built it. */
+const tileAt = (grid: Locator, index: number) => grid.getByRole('button', { name: TITLES[index], exact: true });
+
+/** The part of the tile inside the grid's viewport, as a share of the tile (0: out of view). */
+async function shareInView(grid: Locator, tile: Locator): Promise<number> {
+  if ((await tile.count()) === 0) return 0;
+  return tile.evaluate(
+    (el, scroller) => {
+      const r = el.getBoundingClientRect();
+      const box = (scroller as Element).getBoundingClientRect();
+      const h = Math.max(0, Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top));
+      const w = Math.max(0, Math.min(r.right, box.right) - Math.max(r.left, box.left));
+      return (h * w) / (r.width * r.height);
+    },
+    await grid.elementHandle(),
+  );
+}
+
+/** The first picture in view: the tile at the top left of those at least half inside the grid's viewport. */
+async function firstVisible(grid: Locator): Promise<number> {
+  const title = await grid.evaluate((scroller) => {
+    const box = scroller.getBoundingClientRect();
+    const cells = [...scroller.querySelectorAll<HTMLElement>('[data-photo-id]')]
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top) >= r.height / 2)
+      .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+    return cells[0]?.el.getAttribute('aria-label');
+  });
+  return TITLES.indexOf(title ?? '');
+}
+
+/** Scrolls the grid to `top` and waits for the frames that build the rows there. */
+async function scrollGrid(grid: Locator, top: number) {
+  await grid.evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await grid.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+test.describe('gallery grid', () => {
+  test('back from a picture far from the one tapped scrolls its cell into view, and the picture flies to it', async ({
+    page,
+  }) => {
+    const grid = await openGallery(page);
+    const far = TITLES.length - 1;
+    await tileAt(grid, 0).tap();
+    const viewer = page.locator('[data-route="PhotoViewerScreen"]');
+    const title = viewer.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText(TITLES[0]);
+    await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+    // The last picture: far below the first screen.
+    for (let i = 1; i <= far; i++) {
+      await page.keyboard.press('ArrowRight');
+      await expect(title).toHaveText(TITLES[i]);
+    }
+
+    // The cells that hide their picture while a copy flies onto them.
+    await page.evaluate(() => {
+      const hidden: string[] = [];
+      (window as unknown as { __landed: string[] }).__landed = hidden;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const cell = r.target instanceof HTMLImageElement ? r.target.closest('[data-photo-id]') : null;
+          if (cell && r.target instanceof HTMLElement && r.target.style.visibility === 'hidden')
+            hidden.push(cell.getAttribute('aria-label')!);
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    await viewer.getByRole('button', { name: 'Back' }).click();
+    await expect(viewer).toHaveCount(0);
+    await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+    expect(await page.evaluate(() => (window as unknown as { __landed: string[] }).__landed)).toEqual([TITLES[far]]);
+    expect(await shareInView(grid, tileAt(grid, far))).toBeGreaterThan(0.98);
+    await expect(tileAt(grid, far).locator('img')).not.toHaveAttribute('style', /visibility/);
+    await expect(tileAt(grid, far)).toHaveAccessibleName(TITLES[far]);
+  });
+
+  test('turning the phone keeps the first picture in view where it was, and turning it back too', async ({ page }) => {
+    const grid = await openGallery(page);
+    await scrollGrid(grid, 900);
+    const first = await firstVisible(grid);
+    expect(first).toBeGreaterThan(10);
+
+    await page.setViewportSize({ width: 640, height: 360 });
+    await expect.poll(() => firstVisible(grid)).toBe(first);
+    // The cells follow the new width: 3 columns across 640.
+    const cell = (await tileAt(grid, first).boundingBox())!.height;
+    expect(cell).toBeCloseTo((640 - 8) / 3, 0);
+
+    // Held sideways, the top row scrolled until a little less than half of it is out of view.
+    const rowTop = await tileAt(grid, first).evaluate(
+      (el, scroller) => (el as HTMLElement).offsetTop - (scroller as Element).scrollTop,
+      await grid.elementHandle(),
+    );
+    await scrollGrid(grid, (await grid.evaluate((el) => el.scrollTop)) + rowTop + cell * 0.45);
+    expect(await shareInView(grid, tileAt(grid, first))).toBeCloseTo(0.55, 1);
+    expect(await firstVisible(grid)).toBe(first);
+    // Upright again: still the first picture, still at least half in view.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(() => firstVisible(grid)).toBe(first);
+    expect(await shareInView(grid, tileAt(grid, first))).toBeGreaterThanOrEqual(0.5);
+  });
+
+  test('thumbnails that failed while the network was away load when it comes back', async ({ page, context }) => {
+    let down = false;
+    const failed = new Set<string>();
+    await page.route('**/thumbnails/tile/**', (route) => {
+      if (!down) return route.continue();
+      failed.add(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const grid = await openGallery(page);
+    down = true;
+    // Further down, cells never fetched before: their thumbnails fail.
+    const end = TITLES.length - 1;
+    await scrollGrid(grid, 1e6);
+    await expect(tileAt(grid, end)).toHaveAttribute('data-failed', '');
+    await expect(tileAt(grid, end).getByTestId('broken-image')).toBeVisible();
+    expect(failed.size).toBeGreaterThan(0);
+
+    // The network comes back. (The app starts listening for that as the first thumbnail fails; it
+    // goes and comes back until the app has heard it.)
+    down = false;
+    await expect(async () => {
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(grid.locator('[data-failed]')).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    await expect(tileAt(grid, end)).toHaveAttribute('data-loaded', '');
+    expect(
+      await tileAt(grid, end)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+  });
+
+  for (const [how, away] of [
+    ['just out of view', 1],
+    ['far away', 30],
+  ] as const) {
+    test(`a thumbnail that failed loads when its cell comes into view again (scrolled ${how})`, async ({ page }) => {
+      const target = TITLES.length - 1;
+      const thumbnail = `/thumbnails/tile/${GALLERY.pictures[target].asset.replace(/\.[^.]+$/, '')}.webp`;
+      let failing = true;
+      await page.route(
+        (url) => url.pathname === thumbnail,
+        (route) => (failing ? route.abort('failed') : route.continue()),
+      );
+      const grid = await openGallery(page);
+      await scrollGrid(grid, 1e6);
+      await expect(tileAt(grid, target)).toHaveAttribute('data-failed', '');
+      failing = false;
+      // Nothing else happens while it stays in view.
+      await page.waitForTimeout(300);
+      await expect(tileAt(grid, target)).toHaveAttribute('data-failed', '');
+
+      const pitch = await tileAt(grid, target).evaluate((el) => el.getBoundingClientRect().height + 4);
+      const bottom = await grid.evaluate((el) => el.scrollTop);
+      const rowsInView = await grid.evaluate((el, p) => Math.ceil(el.clientHeight / p), pitch);
+      await scrollGrid(grid, bottom - (rowsInView + away) * pitch);
+      expect(await shareInView(grid, tileAt(grid, target))).toBe(0);
+      await scrollGrid(grid, bottom);
+      await expect(tileAt(grid, target)).toHaveAttribute('data-loaded', '');
+      await expect(tileAt(grid, target)).not.toHaveAttribute('data-failed');
+    });
+  }
+});
