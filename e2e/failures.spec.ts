@@ -89,7 +89,7 @@ test.describe('a screen that fails stays inside its frame', () => {
 
     failing = false;
     await gallery.getByRole('button', { name: 'Try again' }).click();
-    await expect(gallery.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
+    await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(50);
     await expect(gallery.getByRole('alert')).toHaveCount(0);
     await gallery.getByRole('button', { name: 'Back' }).click();
     await dashboardStillWorks(page);

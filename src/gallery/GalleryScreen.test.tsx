@@ -72,11 +72,11 @@ describe('GalleryScreen', () => {
     // 360 wide: cells of (360 - 2 * 4) / 3; 20 rows, the grid's full height from the start.
     const cell = (360 - 8) / 3;
     expect(parseFloat(extent(grid()).style.height)).toBeCloseTo(20 * cell + 19 * 4, 3);
-    // The first rows, in order: the 5 rows of the first screen and as many again below, no more.
+    // The first screen's rows come first, in order; the others follow once the grid is idle.
     const built = tiles().map((t) => t.getAttribute('aria-label'));
     expect(built).toEqual(pictures.slice(0, built.length).map((p) => p.title));
-    expect(built.length).toBeGreaterThanOrEqual(2 * firstScreenCells(3));
-    expect(built.length).toBeLessThan(59);
+    expect(built.length).toBeGreaterThanOrEqual(firstScreenCells(3));
+    expect(built.length).toBeLessThan(30);
     // Each cell where the whole grid has it: the fifth in the second row, second column.
     expect(tiles()[4].style).toMatchObject({
       top: `${cell + 4}px`,
@@ -90,11 +90,14 @@ describe('GalleryScreen', () => {
       '/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp',
     );
     // The first screen's cells fetch first, the others after them.
+    expect(img.getAttribute('decoding')).toBe('async');
+    // A gallery of this size is built whole, its first screen's cells fetching first.
+    await waitFor(() => expect(tiles()).toHaveLength(59));
+    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
     const priority = tiles().map((t) => t.querySelector('img')!.getAttribute('fetchpriority'));
     const first = firstScreenCells(3);
     expect(priority.slice(0, first).every((l) => l === 'high')).toBe(true);
     expect(priority.slice(first).every((l) => l === 'low')).toBe(true);
-    expect(img.getAttribute('decoding')).toBe('async');
   });
 
   it('scrolling builds the rows near the new place and lets go of those far from it', async () => {
@@ -103,18 +106,21 @@ describe('GalleryScreen', () => {
     const { grid } = renderGallery(galleryConfig(pictures));
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     const indices = () => tiles().map((t) => Number(t.dataset.index));
-    const shownAt = indices().length;
-    // Row 500 of 667 at the top: the cells of that row and the screen around it, no others.
+    // Row 500 of 667 at the top: the cells of the rows in view are there in the same frame.
     await scrollTo(grid(), 500 * ((360 - 8) / 3 + 4));
     expect(indices()).toContain(1500);
     expect(indices()).toContain(1514);
     expect(Math.min(...indices())).toBeGreaterThan(1400);
-    expect(Math.max(...indices())).toBeLessThan(1600);
     expect(tiles().find((t) => Number(t.dataset.index) === 1500)).toHaveAccessibleName(pictures[1500].title);
-    // Back at the top, the first cells again, as many as before.
+    // Idle, the grid builds some rows around them, and no further.
+    await waitFor(() => expect(Math.max(...indices())).toBeGreaterThan(1550));
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    expect(Math.min(...indices())).toBeGreaterThan(1400);
+    expect(Math.max(...indices())).toBeLessThan(1600);
+    // Back at the top, the first cells again; none of those far below stay.
     await scrollTo(grid(), 0);
     expect(indices().slice(0, 3)).toEqual([0, 1, 2]);
-    expect(indices()).toHaveLength(shownAt);
+    expect(Math.max(...indices())).toBeLessThan(100);
   });
 
   it('gives two equal pictures a cell each, with the same identity and no key clash', async () => {
@@ -232,7 +238,7 @@ describe('GalleryScreen', () => {
     await scrollToEnd(grid());
     expect(mark).toHaveBeenCalledWith('onPaginationTriggered');
     expect(extent(grid()).style.height).toBe(height);
-    expect(lastCell()).toBe(29);
+    await waitFor(() => expect(lastCell()).toBe(29));
     mark.mockRestore();
   });
 
@@ -270,7 +276,7 @@ describe('GalleryScreen', () => {
     // 20 cells in 7 rows, then 28 in 10.
     expect(parseFloat(extent(grid()).style.height)).toBeCloseTo(((before + 4) * 10) / 7 - 4, 3);
     expect(grid().scrollTop).toBe(1500);
-    expect(lastCell()).toBe(27);
+    await waitFor(() => expect(lastCell()).toBe(27));
   });
 
   it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {

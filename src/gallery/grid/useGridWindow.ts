@@ -1,25 +1,45 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type MutableRefObject, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+  type RefObject,
+} from 'react';
 import { flushSync } from 'react-dom';
+import { onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { viewportSize } from '../viewport';
 import { gridGeometry, type GridGeometry } from './geometry';
 import {
+  aheadStep,
   anchorAt,
   anchorOffset,
   contentHeight,
-  nextRows,
   NO_ROWS,
   offsetRevealing,
   rowCount,
   visibleRows,
+  withVisible,
+  type AheadOptions,
   type Anchor,
   type RowSpan,
 } from './windowing';
 
-/** Rows built on each side of the visible ones: a screen's worth, and at least this many. */
-const MIN_OVERSCAN = 3;
-/** Rows to spare beyond the visible ones before the next batch is built. */
+/** Rows built at once on each side of the visible ones, before the frame is painted. */
 const MARGIN = 1;
+/**
+ * Built ahead while the grid is idle, a few rows at a time: 16 rows on each side (about three
+ * screens of a phone, and the whole of a gallery of some 60 pictures), kept until 32 rows away. A
+ * fling then mostly moves over cells built and loaded already.
+ */
+const AHEAD: AheadOptions = { ahead: 16, keep: 32, step: 2 };
+/** How long the first screen has to itself before rows are built ahead. */
+const FIRST_SCREEN_MS = 400;
+/** The longest wait for an idle moment between two steps of building ahead. */
+const STEP_MS = 200;
 
 /** The scroller's size (its viewport) and the rows built for it. */
 interface View {
@@ -28,11 +48,14 @@ interface View {
   readonly rows: RowSpan;
 }
 
-function rowsFor(offset: number, view: Omit<View, 'rows'>, items: number, columnCount: number, built: RowSpan) {
+function visibleOf(offset: number, view: Omit<View, 'rows'>, items: number, columnCount: number) {
   const g = gridGeometry(view.width, columnCount);
-  const visible = visibleRows(offset, view.height, items, g);
-  const overscan = Math.max(MIN_OVERSCAN, visible.end - visible.first);
-  return nextRows(built, visible, rowCount(items, g), overscan, MARGIN);
+  return { visible: visibleRows(offset, view.height, items, g), rows: rowCount(items, g) };
+}
+
+function rowsFor(offset: number, view: Omit<View, 'rows'>, items: number, columnCount: number, built: RowSpan) {
+  const { visible, rows } = visibleOf(offset, view, items, columnCount);
+  return withVisible(built, visible, rows, MARGIN, AHEAD.keep);
 }
 
 export interface GridWindow {
@@ -41,7 +64,7 @@ export interface GridWindow {
   readonly height: number;
   /** The rows built now. */
   readonly rows: RowSpan;
-  /** The grid was scrolled to `offset`: builds the rows around it (before the frame is painted). */
+  /** The grid was scrolled to `offset`: builds the rows that came into view (before the frame is painted). */
   scrolled(offset: number): void;
   /** Scrolls as little as needed for cell `index` to be wholly in view, and builds its row at once. */
   reveal(index: number): void;
@@ -49,9 +72,9 @@ export interface GridWindow {
 
 /**
  * The window of a grid of `itemCount` square cells in `scrollerRef`: its geometry from the
- * scroller's width, and the rows near the scroller's viewport. A change of width keeps the place:
- * the cell at the top left stays at the top, as far into its row as before. The scroll offset in
- * `offsetRef` (which outlives the grid) is restored when the grid is built.
+ * scroller's width, and the rows built, those in view and, built while the grid is idle, those near
+ * them. A change of width keeps the place: the first cell at least half in view stays so. The scroll
+ * offset in `offsetRef` (which outlives the grid) is restored when the grid is built.
  */
 export function useGridWindow({
   scrollerRef,
@@ -66,12 +89,40 @@ export function useGridWindow({
 }): GridWindow {
   // Until the scroller has been laid out, the window's size stands in for its own.
   const [view, setView] = useState<View>(() => {
-    const { width, height } = viewportSize();
-    return { width, height, rows: rowsFor(offsetRef.current, { width, height }, itemCount, columnCount, NO_ROWS) };
+    const size = viewportSize();
+    return { ...size, rows: rowsFor(offsetRef.current, size, itemCount, columnCount, NO_ROWS) };
   });
   const geometry = useMemo(() => gridGeometry(view.width, columnCount), [view.width, columnCount]);
   const latest = useLatest({ view, itemCount, columnCount });
   const anchor = useRef<Anchor | null>(null);
+
+  // Building ahead: one step per idle moment until the rows near the visible ones are built.
+  const ahead = useRef<{ cancel: (() => void) | null; opened: boolean }>({ cancel: null, opened: false });
+  const buildAhead = useCallback(() => {
+    const state = ahead.current;
+    if (!state.opened || state.cancel) return;
+    state.cancel = onIdle(() => {
+      state.cancel = null;
+      const { view: current, itemCount: items, columnCount: columns } = latest.current;
+      const { visible, rows } = visibleOf(offsetRef.current, current, items, columns);
+      const next = aheadStep(current.rows, visible, rows, AHEAD);
+      if (next === current.rows) return;
+      setView({ ...current, rows: next });
+      buildAhead();
+    }, STEP_MS);
+  }, [latest, offsetRef]);
+  useEffect(() => {
+    const state = ahead.current;
+    const first = onIdle(() => {
+      state.opened = true;
+      buildAhead();
+    }, FIRST_SCREEN_MS);
+    return () => {
+      first();
+      state.cancel?.();
+      state.cancel = null;
+    };
+  }, [buildAhead]);
 
   const scrolled = useCallback(
     (offset: number) => {
@@ -79,8 +130,9 @@ export function useGridWindow({
       anchor.current = anchorAt(offset, gridGeometry(current.width, columns));
       const rows = rowsFor(offset, current, items, columns, current.rows);
       if (rows !== current.rows) flushSync(() => setView({ ...current, rows }));
+      buildAhead();
     },
-    [latest],
+    [latest, buildAhead],
   );
 
   // The offset is restored once, as the grid is built; the grid's full height is there already.
@@ -97,10 +149,11 @@ export function useGridWindow({
       const rows = rowsFor(offsetRef.current, current, itemCount, columnCount, current.rows);
       return rows === current.rows ? current : { ...current, rows };
     });
-  }, [itemCount, columnCount, offsetRef]);
+    buildAhead();
+  }, [itemCount, columnCount, offsetRef, buildAhead]);
 
   // The scroller's size, read when it changes (after layout, before paint). A new width is a new
-  // geometry: the anchor's cell is put back at the top.
+  // geometry: the anchor's cell is put back where it was.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller || typeof ResizeObserver === 'undefined') return;
@@ -122,10 +175,11 @@ export function useGridWindow({
         offsetRef.current = scroller.scrollTop;
         anchor.current = place;
       }
+      buildAhead();
     });
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scrollerRef, offsetRef, latest]);
+  }, [scrollerRef, offsetRef, latest, buildAhead]);
 
   const reveal = useCallback(
     (index: number) => {

@@ -5,10 +5,11 @@ import {
   anchorOffset,
   cellPosition,
   contentHeight,
-  nextRows,
   NO_ROWS,
   offsetRevealing,
   visibleRows,
+  withVisible,
+  aheadStep,
 } from './windowing';
 
 // A phone held upright and turned: 3 columns, spacing 4. Upright a row is 121.33 high, turned 216.
@@ -35,31 +36,43 @@ describe('grid geometry', () => {
   });
 });
 
-describe('nextRows', () => {
+describe('building rows', () => {
   const rows = 667;
-  const build = (built: { first: number; end: number }, first: number) =>
-    nextRows(built, { first, end: first + 5 }, rows, 5, 1);
+  const visible = (first: number) => ({ first, end: first + 5 });
 
-  it('builds the visible rows and the overscan on each side, within the grid', () => {
-    expect(build(NO_ROWS, 0)).toEqual({ first: 0, end: 10 });
-    expect(build(NO_ROWS, 100)).toEqual({ first: 95, end: 110 });
-    expect(build(NO_ROWS, 662)).toEqual({ first: 657, end: 667 });
+  it('builds the visible rows with a margin, adds the rows a scroll reaches, and starts afresh after a jump', () => {
+    const first = withVisible(NO_ROWS, visible(0), rows, 1, 32);
+    expect(first).toEqual({ first: 0, end: 6 });
+    expect(withVisible(first, visible(0), rows, 1, 32)).toBe(first);
+    // A row further: one more row, the others stay.
+    expect(withVisible(first, visible(1), rows, 1, 32)).toEqual({ first: 0, end: 7 });
+    // Far away: only the rows needed there.
+    expect(withVisible(first, visible(400), rows, 1, 32)).toEqual({ first: 399, end: 406 });
+    // Rows left behind further than `keep` go as new rows come.
+    expect(withVisible({ first: 0, end: 60 }, visible(55), rows, 1, 32)).toEqual({ first: 23, end: 61 });
+    // At the ends of the grid, and a grid that became shorter than the rows built.
+    expect(withVisible(NO_ROWS, visible(662), rows, 1, 32)).toEqual({ first: 661, end: 667 });
+    expect(withVisible({ first: 0, end: 20 }, { first: 0, end: 3 }, 3, 1, 32)).toEqual({ first: 0, end: 3 });
   });
 
-  it('keeps the rows built while they cover the visible rows with a row to spare, and only then builds a batch', () => {
-    const built = build(NO_ROWS, 100);
-    expect(build(built, 101)).toBe(built);
-    expect(build(built, 104)).toBe(built);
-    expect(build(built, 105)).toEqual({ first: 100, end: 115 });
-    expect(build(built, 96)).toBe(built);
-    expect(build(built, 95)).toEqual({ first: 90, end: 105 });
-    // A jump far away starts afresh.
-    expect(build(built, 400)).toEqual({ first: 395, end: 410 });
-  });
-
-  it('builds again when the grid became shorter than the rows built', () => {
-    const built = { first: 0, end: 20 };
-    expect(nextRows(built, { first: 0, end: 3 }, 3, 5, 1)).toEqual({ first: 0, end: 3 });
+  it('builds ahead a step at a time, below first, until the rows near the visible ones are built', () => {
+    const options = { ahead: 16, keep: 32, step: 2 };
+    const steps: string[] = [];
+    let built = withVisible(NO_ROWS, visible(100), rows, 1);
+    for (let next = aheadStep(built, visible(100), rows, options); next !== built;) {
+      built = next;
+      steps.push(`${built.first}-${built.end}`);
+      next = aheadStep(built, visible(100), rows, options);
+    }
+    expect(steps.slice(0, 3)).toEqual(['99-108', '99-110', '99-112']);
+    expect(built).toEqual({ first: 84, end: 121 });
+    expect(steps).toHaveLength(16);
+    // A gallery of 20 rows is built whole.
+    let small = withVisible(NO_ROWS, visible(0), 20, 1);
+    for (let i = 0; i < 20; i++) small = aheadStep(small, visible(0), 20, options);
+    expect(small).toEqual({ first: 0, end: 20 });
+    // Rows further than `keep` from the visible ones are let go.
+    expect(aheadStep({ first: 0, end: 200 }, visible(100), rows, options)).toEqual({ first: 68, end: 137 });
   });
 });
 

@@ -45,21 +45,56 @@ export function visibleRows(offset: number, height: number, items: number, g: Gr
   return { first, end };
 }
 
+const clampSpan = (first: number, end: number, rows: number): RowSpan => ({
+  first: Math.min(rows, Math.max(0, first)),
+  end: Math.min(rows, Math.max(0, end)),
+});
+
 /**
- * The rows to build for the `visible` ones. The rows built so far (`built`) stay as long as they
- * cover the visible rows with `margin` rows to spare on each side and reach no further than twice
- * `overscan` from them; otherwise the visible rows and `overscan` rows on each side are built. A
- * scroll thus builds a batch of rows every few rows rather than one on every row. Returns `built`
- * itself when it stays.
+ * The rows to build at once for the `visible` ones: those and `margin` rows on each side. The rows
+ * built so far stay when they reach them (a scroll adds the rows it comes to), up to `keep` rows
+ * from the visible ones; after a jump far away only the needed rows are built. Returns `built`
+ * itself when it covers them already.
  */
-export function nextRows(built: RowSpan, visible: RowSpan, rows: number, overscan: number, margin: number): RowSpan {
-  const clamp = (row: number) => Math.min(rows, Math.max(0, row));
-  const needFirst = clamp(visible.first - margin);
-  const needEnd = clamp(visible.end + margin);
-  const covers = built.first <= needFirst && built.end >= needEnd;
-  const near = built.first >= visible.first - 2 * overscan && built.end <= clamp(visible.end + 2 * overscan);
-  if (covers && near) return built;
-  return { first: clamp(visible.first - overscan), end: clamp(visible.end + overscan) };
+export function withVisible(built: RowSpan, visible: RowSpan, rows: number, margin: number, keep = Infinity): RowSpan {
+  const need = clampSpan(visible.first - margin, visible.end + margin, rows);
+  const kept = clampSpan(built.first, built.end, rows);
+  if (kept.first <= need.first && kept.end >= need.end)
+    return kept.first === built.first && kept.end === built.end ? built : kept;
+  if (kept.end > kept.first && need.first <= kept.end && need.end >= kept.first) {
+    return clampSpan(
+      Math.max(Math.min(kept.first, need.first), visible.first - keep),
+      Math.min(Math.max(kept.end, need.end), visible.end + keep),
+      rows,
+    );
+  }
+  return need;
+}
+
+export interface AheadOptions {
+  /** Rows to have built on each side of the visible ones. */
+  readonly ahead: number;
+  /** Rows further than this from the visible ones are let go. */
+  readonly keep: number;
+  /** Rows added in one step. */
+  readonly step: number;
+}
+
+/**
+ * One step of building ahead while the grid is idle: rows further than `keep` from the visible ones
+ * are let go, and up to `step` rows are added toward `ahead` rows on each side (below first, the way
+ * a gallery is read). Returns `built` itself when there is nothing left to do.
+ */
+export function aheadStep(built: RowSpan, visible: RowSpan, rows: number, options: AheadOptions): RowSpan {
+  const target = clampSpan(visible.first - options.ahead, visible.end + options.ahead, rows);
+  let { first, end } = clampSpan(
+    Math.max(built.first, visible.first - options.keep),
+    Math.min(built.end, visible.end + options.keep),
+    rows,
+  );
+  if (end < target.end) end = Math.min(target.end, end + options.step);
+  else if (first > target.first) first = Math.max(target.first, first - options.step);
+  return first === built.first && end === built.end ? built : { first, end };
 }
 
 /**
