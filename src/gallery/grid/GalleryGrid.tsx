@@ -28,14 +28,25 @@ export interface GalleryGridProps {
 /** After this long, cells still loading show their spinner. */
 const SETTLE_MS = 300;
 
-/** Keys by `photo.id`; a repeated picture gets its occurrence number, so keys stay unique. */
-function tileKeys(items: readonly PhotoItem[]): string[] {
+/**
+ * The occurrence of each item's picture in the list (1 for its first cell): a repeated picture's
+ * key gets its occurrence number, so keys stay unique. Equal ids are equal image sources, so the
+ * sources are counted, and an id is computed only for the cells built.
+ */
+function occurrences(items: readonly PhotoItem[]): Uint32Array {
   const seen = new Map<string, number>();
-  return items.map((photo) => {
-    const n = (seen.get(photo.id) ?? 0) + 1;
-    seen.set(photo.id, n);
-    return n === 1 ? photo.id : `${photo.id}#${n}`;
+  const out = new Uint32Array(items.length);
+  items.forEach((photo, i) => {
+    const n = (seen.get(photo.image) ?? 0) + 1;
+    seen.set(photo.image, n);
+    out[i] = n;
   });
+  return out;
+}
+
+/** The key of cell `i`: its picture's `id`, with the occurrence number after the first. */
+function tileKey(items: readonly PhotoItem[], occurrence: Uint32Array, i: number): string {
+  return occurrence[i] === 1 ? items[i].id : `${items[i].id}#${occurrence[i]}`;
 }
 
 /** The cell of `photo`: at `index` when the picture is there, else its first cell. */
@@ -57,7 +68,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   const [retries] = useState(() => new TileRetries(connectivity));
   const firstCells = firstScreenCells(config.columnCount);
   const grid = useGridWindow({ scrollerRef, itemCount: items.length, columnCount: config.columnCount, offsetRef });
-  const keys = useMemo(() => tileKeys(items), [items]);
+  const occurrence = useMemo(() => occurrences(items), [items]);
   const latest = useLatest({ items, navigation, theme, onPaginate, grid });
 
   useEffect(() => {
@@ -128,7 +139,7 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     const { top, left } = cellPosition(i, geometry);
     cells.push(
       <PhotoGridTile
-        key={keys[i]}
+        key={tileKey(items, occurrence, i)}
         photo={items[i]}
         style={config.tileStyle}
         index={i}

@@ -103,11 +103,17 @@ export function useGridWindow({
     if (!state.opened || state.cancel) return;
     state.cancel = onIdle(() => {
       state.cancel = null;
-      const { view: current, itemCount: items, columnCount: columns } = latest.current;
-      const { visible, rows } = visibleOf(offsetRef.current, current, items, columns);
-      const next = aheadStep(current.rows, visible, rows, AHEAD);
-      if (next === current.rows) return;
-      setView({ ...current, rows: next });
+      const step = (current: View) => {
+        const { itemCount: items, columnCount: columns } = latest.current;
+        const { visible, rows } = visibleOf(offsetRef.current, current, items, columns);
+        return aheadStep(current.rows, visible, rows, AHEAD);
+      };
+      if (step(latest.current.view) === latest.current.view.rows) return;
+      // Worked out again as the update is applied: a scroll may have come in between.
+      setView((current) => {
+        const rows = step(current);
+        return rows === current.rows ? current : { ...current, rows };
+      });
       buildAhead();
     }, STEP_MS);
   }, [latest, offsetRef]);
@@ -128,8 +134,14 @@ export function useGridWindow({
     (offset: number) => {
       const { view: current, itemCount: items, columnCount: columns } = latest.current;
       anchor.current = anchorAt(offset, gridGeometry(current.width, columns));
-      const rows = rowsFor(offset, current, items, columns, current.rows);
-      if (rows !== current.rows) flushSync(() => setView({ ...current, rows }));
+      if (rowsFor(offset, current, items, columns, current.rows) !== current.rows) {
+        flushSync(() =>
+          setView((view) => {
+            const rows = rowsFor(offset, view, items, columns, view.rows);
+            return rows === view.rows ? view : { ...view, rows };
+          }),
+        );
+      }
       buildAhead();
     },
     [latest, buildAhead],
