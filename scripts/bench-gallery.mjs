@@ -12,17 +12,27 @@
 //      running on it or its parents (from the DOM), and until the screen shows it in its final
 //      pixels ("on screen");
 //   4. the bytes of pictures fetched to show the grid's first screen;
-//   5. the frame times (intervals between animation frames) while the 59-picture grid is flung from
-//      top to bottom: their 95th percentile, and the longest main-thread task.
-// Beside each run it loads the reference page (React with the crash-report SDK, one heading), so a
-// busy machine shows as a slow reference rather than as a slow app.
+//   5. the frame times (intervals between animation frames) while the grid is flung from the top
+//      toward the end (ten flings at most): their 95th percentile, and the longest main-thread task;
+//   6. the longest wait for the page to answer a script call, asked one call after another from the
+//      card tap until the grid has been idle a moment (a page that stops answering is one that an
+//      Android user sees as "not responding").
+// Each run measures the app's own 59-picture gallery ("Ocean Waves") and, in the same browser, the
+// 2,000-picture gallery of the large site (scripts/lib/largeSite.mjs: the sample plus a generated
+// gallery, built in a throw-away copy of the project). Beside each run it loads the reference page
+// (React with the crash-report SDK, one heading), so a busy machine shows as a slow reference rather
+// than as a slow app.
 //
 // Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build] [-- --no-baseline]
-//   Without --dist the site is built into dist-bench first. CHROMIUM_PATH picks the browser.
+//                              [-- --large-site <dir>] [-- --no-large]
+//   Without --dist the site is built into dist-bench first. The large site is built into a temporary
+//   folder and removed afterwards; with --large-site it is made in <dir> and kept, and a later run
+//   with the same <dir> keeps its pictures and builds it again from the checkout's sources.
+//   CHROMIUM_PATH picks the browser.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   buildBaseline,
@@ -33,9 +43,11 @@ import {
   referencePaint,
   serveStatic,
 } from './lib/benchBrowser.mjs';
+import { buildLargeSite } from './lib/largeSite.mjs';
+import { ensureThreadPool } from './lib/parallel.mjs';
 import { dropBefore, firstChangeAfter, recordFrames, settledAfter } from './lib/screenFrames.mjs';
 
-/** @import { Browser, Locator } from '@playwright/test' */
+/** @import { Browser, Locator, Page } from '@playwright/test' */
 /** @import { Point } from './lib/screenFrames.mjs' */
 
 /**
@@ -72,6 +84,8 @@ const option = (name, fallback) => {
 const RUNS = Math.max(5, Number(option('runs', '7')));
 const DIST = option('dist', 'dist-bench');
 const WITH_BASELINE = !args.includes('--no-baseline');
+const LARGE_SITE = option('large-site', undefined);
+const WITH_LARGE = !args.includes('--no-large');
 const CARD = 'Ocean Waves';
 const TARGETS = {
   tilesOnScreen: 250,
@@ -79,7 +93,13 @@ const TARGETS = {
   viewerSharp: 380,
   firstScreenKB: 400,
   flingP95: 20,
+  /** The large gallery's tiles on screen, as a multiple of the 59-picture gallery's. */
+  largeTilesRatio: 1.2,
+  answerMs: 100,
 };
+
+// The sample and the generated gallery are drawn one picture per core.
+if (WITH_LARGE) ensureThreadPool(import.meta.url);
 
 // ---- In-page probes (installed before the app's scripts) -----------------------------------------
 
@@ -226,6 +246,33 @@ function probes() {
 // ---- One run -------------------------------------------------------------------------------------
 
 /**
+ * Asks the page for a value, one script call after another (10 ms apart), until stopped; each
+ * answer's wait is kept with the time it was asked (performance.now() of this process).
+ * @param {Page} page
+ */
+function askRepeatedly(page) {
+  let asking = true;
+  /** @type {{ at: number, ms: number }[]} */
+  const answers = [];
+  const done = (async () => {
+    while (asking) {
+      const at = performance.now();
+      await page.evaluate(() => 0);
+      answers.push({ at, ms: performance.now() - at });
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  })();
+  return {
+    /** The answers to the calls asked at `from` or later. */
+    async stop(/** @type {number} */ from) {
+      asking = false;
+      await done;
+      return answers.filter((a) => a.at >= from);
+    },
+  };
+}
+
+/**
  * Where `locator`'s element is on the page.
  * @param {Locator} locator
  */
@@ -238,14 +285,15 @@ async function boxOf(locator) {
 /**
  * @param {Browser} browser
  * @param {string} url
+ * @param {string} cardTitle the gallery's card on the dashboard
  */
-async function run(browser, url) {
+async function run(browser, url, cardTitle) {
   const { context, page } = await phonePage(browser, 4);
   try {
     const cdp = await context.newCDPSession(page);
     await page.addInitScript(probes);
     await page.goto(`${url}?ads=fail`);
-    const card = page.getByRole('button', { name: CARD });
+    const card = page.getByRole('button', { name: cardTitle });
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
     // The dashboard idles, as it would while the user looks at it.
@@ -259,6 +307,8 @@ async function run(browser, url) {
       /** @type {BenchWindow} */ (window).__bench.arm('grid');
       /** @type {BenchWindow} */ (window).__bench.watch();
     });
+    const asking = askRepeatedly(page);
+    const tapped = performance.now();
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => /** @type {BenchWindow} */ (window).__bench.result !== null, null, {
       timeout: 30_000,
@@ -277,6 +327,7 @@ async function run(browser, url) {
     );
     // The grid idles (its viewer code is fetched meanwhile); then its frames are read.
     await page.waitForTimeout(1500);
+    const answers = await asking.stop(tapped);
     const tilesOnScreen = await settledAfter(
       screen.frames,
       grid.tap,
@@ -355,7 +406,11 @@ async function run(browser, url) {
       if (left <= 1) break;
     }
     await page.waitForTimeout(300);
-    const flung = await gridEl.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+    const flung = await gridEl.evaluate((el) => ({
+      top: el.scrollTop,
+      max: el.scrollHeight - el.clientHeight,
+      cells: el.querySelectorAll('[data-photo-id]').length,
+    }));
     const frameTimes = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.stopFrameTimes());
     const longTasks = await page.evaluate(() => /** @type {BenchWindow} */ (window).__longTasks);
     return {
@@ -371,6 +426,10 @@ async function run(browser, url) {
       // The longtask observer reports tasks over 50 ms only: 0 means none was that long.
       longestTask: longTasks.length ? Math.max(...longTasks) : 0,
       reachedEnd: flung.top >= flung.max - 1,
+      flungRows: Math.round(flung.top / (tileBox.height + 4)),
+      cellsBuilt: flung.cells,
+      longestAnswer: Math.max(...answers.map((a) => a.ms)),
+      calls: answers.length,
     };
   } finally {
     await context.close();
@@ -391,43 +450,71 @@ if (!existsSync(join(ROOT, DIST, 'index.html')) && !existsSync(join(DIST, 'index
   throw new Error(`No built site in ${DIST}`);
 
 const site = await serveStatic(existsSync(join(DIST, 'index.html')) ? DIST : join(ROOT, DIST));
+/** @type {Awaited<ReturnType<typeof buildLargeSite>> | undefined} */
+let large;
+if (WITH_LARGE) {
+  console.log('Building the large site (the sample and a gallery of 2000 generated pictures) ...');
+  large = await buildLargeSite({ into: LARGE_SITE && resolve(LARGE_SITE), log: (l) => console.log(`  ${l}`) });
+}
+const largeServer = large ? await serveStatic(large.dist) : undefined;
 const baselineDir = WITH_BASELINE ? await buildBaseline() : undefined;
 const baseline = baselineDir ? await serveStatic(baselineDir) : undefined;
 const browser = await launchChromium();
-/** @type {Awaited<ReturnType<typeof run>>[]} */
+/** @typedef {Awaited<ReturnType<typeof run>>} Result */
+/** @type {Result[]} */
 const results = [];
+/** @type {Result[]} */
+const largeResults = [];
 /** @type {number[]} */
 const references = [];
 /** @param {number | null | undefined} v */
 const ms = (v) => (v === null || v === undefined ? 'n/a' : `${Math.round(v)} ms`);
+/**
+ * @param {string} label
+ * @param {Result} result
+ */
+const report = (label, result) =>
+  console.log(
+    `${label}: tiles decoded ${ms(result.tilesDecoded)}, on screen ${ms(result.tilesOnScreen)} (${result.tilesInView} in view), ` +
+      `${(result.firstScreenBytes / 1024).toFixed(1)} KB; flight begun ${ms(result.flightBegun)}, ` +
+      `picture sharp ${ms(result.viewerSharp)}, on screen ${ms(result.viewerOnScreen)}; ` +
+      `fling p95 ${ms(result.flingP95)} over ${result.flingFrames} frames (${result.flungRows} rows, ${result.cellsBuilt} cells built), ` +
+      `longest task ${result.longestTask ? ms(result.longestTask) : 'under 50 ms'}` +
+      `${result.reachedEnd ? '' : ' (fling did not reach the end)'}; ` +
+      `longest answer ${ms(result.longestAnswer)} of ${result.calls} calls`,
+  );
 try {
   if (baseline) await referencePaint(browser, baseline.url); // warm-up, not counted
   for (let i = 0; i < RUNS; i++) {
-    const result = await run(browser, site.url);
+    const result = await run(browser, site.url, CARD);
     results.push(result);
-    if (baseline) references.push(await referencePaint(browser, baseline.url));
-    console.log(
-      `run ${i + 1}: tiles decoded ${ms(result.tilesDecoded)}, on screen ${ms(result.tilesOnScreen)} (${result.tilesInView} in view), ` +
-        `${(result.firstScreenBytes / 1024).toFixed(1)} KB; flight begun ${ms(result.flightBegun)}, ` +
-        `picture sharp ${ms(result.viewerSharp)}, on screen ${ms(result.viewerOnScreen)}; ` +
-        `fling p95 ${ms(result.flingP95)} over ${result.flingFrames} frames, longest task ${result.longestTask ? ms(result.longestTask) : 'under 50 ms'}` +
-        `${result.reachedEnd ? '' : ' (fling did not reach the end)'}` +
-        (baseline ? `; reference ${ms(references.at(-1))}` : ''),
-    );
+    report(`run ${i + 1}, 59 pictures`, result);
+    if (large && largeServer) {
+      const result = await run(browser, largeServer.url, large.card);
+      largeResults.push(result);
+      report(`run ${i + 1}, ${large.pictures} pictures`, result);
+    }
+    if (baseline) {
+      references.push(await referencePaint(browser, baseline.url));
+      console.log(`run ${i + 1}: reference ${ms(references.at(-1))}`);
+    }
   }
 } finally {
   await browser.close();
   await site.close();
+  await largeServer?.close();
+  await large?.remove();
   await baseline?.close();
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
 /**
  * The median of one figure over the runs that have it.
- * @param {'tilesDecoded' | 'tilesOnScreen' | 'firstScreenBytes' | 'flightBegun' | 'viewerSharp' | 'viewerOnScreen' | 'flingP95' | 'longestTask'} key
+ * @param {Result[]} of
+ * @param {'tilesDecoded' | 'tilesOnScreen' | 'firstScreenBytes' | 'flightBegun' | 'viewerSharp' | 'viewerOnScreen' | 'flingP95' | 'longestTask' | 'longestAnswer'} key
  */
-const m = (key) => {
-  const values = results.map((r) => r[key]).filter((v) => v !== null && v !== undefined);
+const m = (of, key) => {
+  const values = of.map((r) => r[key]).filter((v) => v !== null && v !== undefined);
   return values.length ? median(values) : undefined;
 };
 /**
@@ -437,35 +524,62 @@ const m = (key) => {
  * @param {number} [target]
  */
 const line = (label, value, unit, target) =>
-  value === undefined
+  value === undefined || Number.isNaN(value)
     ? `${label.padEnd(62)}     n/a`
-    : `${label.padEnd(62)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(7)} ${unit}` +
+    : `${label.padEnd(62)} ${value.toFixed(unit === 'KB' || unit === 'x' ? 1 : 0).padStart(7)} ${unit}` +
       (target === undefined ? '' : `   target <= ${target} ${unit}   ${value <= target ? 'met' : 'MISSED'}`);
+/**
+ * @param {Result[]} of
+ * @param {number} pictures
+ */
+const summary = (of, pictures) => {
+  console.log(line('Card tap -> every tile in view decoded', m(of, 'tilesDecoded'), 'ms'));
+  console.log(
+    line('Card tap -> every tile in view on screen, final pixels', m(of, 'tilesOnScreen'), 'ms', TARGETS.tilesOnScreen),
+  );
+  console.log(line('Tile tap -> first frame of the flight', m(of, 'flightBegun'), 'ms', TARGETS.flightBegun));
+  console.log(
+    line('Tile tap -> picture sharp at its place (decoded, still)', m(of, 'viewerSharp'), 'ms', TARGETS.viewerSharp),
+  );
+  console.log(line('Tile tap -> picture on screen, final pixels', m(of, 'viewerOnScreen'), 'ms', TARGETS.viewerSharp));
+  console.log(
+    line(
+      'Pictures fetched for the first grid screen',
+      (m(of, 'firstScreenBytes') ?? NaN) / 1024,
+      'KB',
+      TARGETS.firstScreenKB,
+    ),
+  );
+  console.log(line(`Frame time p95 flinging the ${pictures}-picture grid`, m(of, 'flingP95'), 'ms', TARGETS.flingP95));
+  const longest = m(of, 'longestTask');
+  console.log(
+    longest
+      ? line('  (longest main-thread task while flinging)', longest, 'ms')
+      : `${'  (longest main-thread task while flinging)'.padEnd(62)}  < 50 ms`,
+  );
+  console.log(
+    line('Longest wait for a script call, from the card tap on', m(of, 'longestAnswer'), 'ms', TARGETS.answerMs),
+  );
+};
 console.log(`\nMedians over ${RUNS} runs of ${DIST}/ (Chromium, 360 x 640, DPR 2, touch, CPU throttled 4x):`);
-console.log(line('Card tap -> every tile in view decoded', m('tilesDecoded'), 'ms'));
-console.log(
-  line('Card tap -> every tile in view on screen, final pixels', m('tilesOnScreen'), 'ms', TARGETS.tilesOnScreen),
-);
-console.log(line('Tile tap -> first frame of the flight', m('flightBegun'), 'ms', TARGETS.flightBegun));
-console.log(
-  line('Tile tap -> picture sharp at its place (decoded, still)', m('viewerSharp'), 'ms', TARGETS.viewerSharp),
-);
-console.log(line('Tile tap -> picture on screen, final pixels', m('viewerOnScreen'), 'ms', TARGETS.viewerSharp));
-console.log(
-  line(
-    'Pictures fetched for the first grid screen',
-    (m('firstScreenBytes') ?? NaN) / 1024,
-    'KB',
-    TARGETS.firstScreenKB,
-  ),
-);
-console.log(line('Frame time p95 flinging the 59-picture grid', m('flingP95'), 'ms', TARGETS.flingP95));
-const longest = m('longestTask');
-console.log(
-  longest
-    ? line('  (longest main-thread task while flinging)', longest, 'ms')
-    : `${'  (longest main-thread task while flinging)'.padEnd(62)}  < 50 ms`,
-);
+console.log('The 59-picture gallery:');
+summary(results, 59);
+if (large && largeResults.length) {
+  console.log(`The ${large.pictures}-picture gallery (the large site):`);
+  summary(largeResults, large.pictures);
+  const small = m(results, 'tilesOnScreen');
+  const big = m(largeResults, 'tilesOnScreen');
+  console.log(
+    line(
+      `Tiles on screen, ${large.pictures} pictures / 59 pictures`,
+      small && big ? big / small : undefined,
+      'x',
+      TARGETS.largeTilesRatio,
+    ),
+  );
+  const worst = Math.max(...[...results, ...largeResults].map((r) => r.longestAnswer));
+  console.log(line('Longest wait for a script call in any run, either gallery', worst, 'ms', TARGETS.answerMs));
+}
 if (references.length) {
   console.log(
     `${'Reference page (React + crash-report SDK) first paint, same runs'.padEnd(62)} ${ms(median(references)).padStart(10)}`,
