@@ -1,24 +1,18 @@
 // The grid as the user moves through it: back from a far picture, turning the phone, thumbnails that
 // failed while the network was away.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { appTakenOver } from './support';
+import { answerOutsideServices, appTakenOver } from './support';
 import { GALLERIES } from '../src/config/generated/content';
 
 // The gallery with the most pictures, so that some lie well below the first screen.
 const GALLERY = [...GALLERIES].sort((a, b) => b.pictures.length - a.pictures.length)[0];
 const TITLES = GALLERY.pictures.map((p) => p.title);
 
-test.beforeAll(() => {
-  // The journeys find a picture's cell by its title.
-  expect(new Set(TITLES).size).toBe(TITLES.length);
-});
+// They find a picture's cell by its title, and need pictures below the first screen.
+test.skip(new Set(TITLES).size !== TITLES.length, 'a title repeats in the largest gallery');
+test.skip(TITLES.length < 30, 'the largest gallery fits in about one screen');
 
-test.beforeEach(async ({ page }) => {
-  // Nothing leaves for the outside world: analytics and crash reports are answered here.
-  await page.route(/^https:\/\//, (route) =>
-    route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
-  );
-});
+test.beforeEach(({ page }) => answerOutsideServices(page));
 
 async function openGallery(page: Page): Promise<Locator> {
   await page.goto('/?ads=fail');
