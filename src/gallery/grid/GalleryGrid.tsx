@@ -58,8 +58,8 @@ function cellOf(items: readonly PhotoItem[], photo: PhotoItem, index: number | u
 /**
  * The picture grid: `columnCount` columns, 4 of spacing, square cells, one cell per item, of which
  * only the rows near the viewport are built. Its scroll offset is restored when it is built again,
- * a change of width keeps the cell at the top left in view, and reaching the end while scrolling
- * toward it asks for the next page.
+ * a change of width keeps the first picture in view where it was, and reaching the end while
+ * scrolling toward it asks for the next page.
  */
 export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate }: GalleryGridProps) {
   const navigation = useNavigation();
@@ -123,9 +123,9 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
   );
 
   // The viewer that was open when the system replaced the page, over this gallery: opened again.
-  const top = useIsTopRoute();
+  const onTop = useIsTopRoute();
   useEffect(() => {
-    if (!top) return;
+    if (!onTop) return;
     const picture = restoredViewer?.take(config.route);
     const photo = picture === undefined ? undefined : latest.current.items.find((p) => p.image === picture);
     if (photo) onOpen(photo, null);
