@@ -2,7 +2,7 @@ import { viewportSize, type Size } from '../viewport';
 import { gridGeometry } from './geometry';
 
 /** Height of the app bar above the grid. */
-const APP_BAR = 56;
+export const APP_BAR = 56;
 
 /**
  * Cells of the grid's first screen: the rows a screen of this size shows. Their thumbnails are

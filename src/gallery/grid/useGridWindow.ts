@@ -12,6 +12,7 @@ import { flushSync } from 'react-dom';
 import { onIdle } from '../../common';
 import { useLatest } from '../../common/hooks';
 import { viewportSize } from '../viewport';
+import { APP_BAR } from './firstScreen';
 import { gridGeometry, type GridGeometry } from './geometry';
 import {
   aheadStep,
@@ -53,9 +54,16 @@ function visibleOf(offset: number, view: Omit<View, 'rows'>, items: number, colu
   return { visible: visibleRows(offset, view.height, items, g), rows: rowCount(items, g) };
 }
 
-function rowsFor(offset: number, view: Omit<View, 'rows'>, items: number, columnCount: number, built: RowSpan) {
+function rowsFor(
+  offset: number,
+  view: Omit<View, 'rows'>,
+  items: number,
+  columnCount: number,
+  built: RowSpan,
+  margin = MARGIN,
+) {
   const { visible, rows } = visibleOf(offset, view, items, columnCount);
-  return withVisible(built, visible, rows, MARGIN, AHEAD.keep);
+  return withVisible(built, visible, rows, margin, AHEAD.keep);
 }
 
 export interface GridWindow {
@@ -87,10 +95,13 @@ export function useGridWindow({
   columnCount: number;
   offsetRef: MutableRefObject<number>;
 }): GridWindow {
-  // Until the scroller has been laid out, the window's size stands in for its own.
+  // Until the scroller has been laid out, the window's size under the app bar stands in for its
+  // own. The first pass builds the rows in view and no more: it is part of the tap that opens the
+  // grid.
   const [view, setView] = useState<View>(() => {
-    const size = viewportSize();
-    return { ...size, rows: rowsFor(offsetRef.current, size, itemCount, columnCount, NO_ROWS) };
+    const { width, height } = viewportSize();
+    const size = { width, height: Math.max(0, height - APP_BAR) };
+    return { ...size, rows: rowsFor(offsetRef.current, size, itemCount, columnCount, NO_ROWS, 0) };
   });
   const geometry = useMemo(() => gridGeometry(view.width, columnCount), [view.width, columnCount]);
   const latest = useLatest({ view, itemCount, columnCount });
@@ -180,7 +191,8 @@ export function useGridWindow({
       const size = { width, height };
       const place = anchor.current ?? anchorAt(offsetRef.current, gridGeometry(current.width, columns));
       const offset = widened ? anchorOffset(place, gridGeometry(width, columns)) : offsetRef.current;
-      const rows = rowsFor(offset, size, items, columns, widened ? NO_ROWS : current.rows);
+      // The rows in view (those around them follow while idle): a resize is no scroll.
+      const rows = rowsFor(offset, size, items, columns, widened ? NO_ROWS : current.rows, 0);
       flushSync(() => setView({ ...size, rows }));
       if (widened) {
         scroller.scrollTop = offset;
