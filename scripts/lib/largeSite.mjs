@@ -5,11 +5,11 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
-import { copyProject, PROJECT } from '../importer/testing/project.mjs';
+import { copyProject } from '../importer/testing/project.mjs';
 import { drawSample } from '../sample/drawSample.mjs';
 import { pool } from './parallel.mjs';
 
@@ -70,72 +70,51 @@ export async function drawGeneratedGallery(dir, count) {
   );
 }
 
-/** What the project's sources are, beside its content (the generated tables, the pictures). */
-const SOURCES = ['src', 'index.html', 'vite.config.ts', 'tsconfig.json', 'package.json'];
-const GENERATED = join('src', 'config', 'generated');
-
-/**
- * Copies the checkout's sources over those of the copy at `project`, keeping the copy's content.
- * @param {string} project
- */
-async function refreshSources(project) {
-  for (const entry of SOURCES) {
-    const target = join(project, entry);
-    if (entry === 'src') {
-      // Everything but the generated tables, which are the copy's own content.
-      for (const name of await readdir(target)) {
-        if (name !== 'config') await rm(join(target, name), { recursive: true, force: true });
-      }
-      for (const name of await readdir(join(target, 'config'))) {
-        if (name !== 'generated') await rm(join(target, 'config', name), { recursive: true, force: true });
-      }
-    }
-    await cp(join(PROJECT, entry), target, {
-      recursive: true,
-      force: true,
-      filter: (source) => {
-        const path = relative(PROJECT, source);
-        return !path.startsWith(GENERATED) && !path.split(sep).some((part) => part.startsWith('.'));
-      },
-    });
-  }
-}
-
 /**
  * Builds the large-gallery site into `<copy>/dist` and returns it with the title of the large
  * gallery's card; `remove` deletes the copy. With `into`, the copy is made there and kept: a later
- * call with the same `into` and number of pictures keeps its content (drawn and imported once) and
- * only takes the checkout's sources again before building.
+ * call with the same `into` and number of pictures copies the checkout's sources and scripts again
+ * but keeps the drawn folder and the copy's pictures and thumbnails, so the import and the
+ * thumbnail step find nothing to redo.
  * @param {{ pictures?: number, title?: string, into?: string, log?: (line: string) => void }} [options]
  * @returns {Promise<{ dist: string, card: string, pictures: number, remove: () => Promise<void> }>}
  */
 export async function buildLargeSite({ pictures = 2000, title = 'Large Gallery', into, log = () => {} } = {}) {
   const root = into ?? (await mkdtemp(join(tmpdir(), 'mirevo-large-')));
   const project = join(root, 'project');
+  const folder = join(root, 'content');
+  const kept = join(root, 'assets');
   const marker = join(root, 'large-site.json');
   const made = JSON.stringify({ pictures, title });
   /** @param {string[]} args */
   const node = (...args) => execFileSync(process.execPath, args, { cwd: project, stdio: 'ignore' });
   let started = performance.now();
-  if (into && existsSync(marker) && readFileSync(marker, 'utf8') === made) {
-    await refreshSources(project);
-    log(`kept the content of ${root}, took the sources again`);
+  const reuse = into !== undefined && existsSync(marker) && readFileSync(marker, 'utf8') === made;
+  if (reuse) {
+    // The copy's pictures and thumbnails outlive its sources.
+    await rm(kept, { recursive: true, force: true });
+    for (const name of ['downloaded_assets', 'thumbnails']) {
+      await mkdir(kept, { recursive: true });
+      if (existsSync(join(project, 'assets', name))) await rename(join(project, 'assets', name), join(kept, name));
+    }
+    await rm(project, { recursive: true, force: true });
+    await copyProject(project);
+    for (const name of await readdir(kept)) await rename(join(kept, name), join(project, 'assets', name));
+    log(`kept the pictures of ${root}, took the sources again`);
   } else {
-    const folder = join(root, 'content');
     await rm(root, { recursive: true, force: true });
     await copyProject(project);
     await drawSample(folder);
     // The sample's galleries, then this one (a gallery's place follows its folder's name).
     await drawGeneratedGallery(join(folder, 'galleries', `04 ${title}`), pictures);
     log(`drew the sample and ${pictures} more pictures in ${Math.round((performance.now() - started) / 1000)} s`);
-    started = performance.now();
-    node('scripts/import-content.mjs', folder);
-    node('scripts/make-thumbnails.mjs');
-    await rm(folder, { recursive: true, force: true });
-    await writeFile(marker, made);
-    log(`imported and made the thumbnails in ${Math.round((performance.now() - started) / 1000)} s`);
-    started = performance.now();
   }
+  started = performance.now();
+  node('scripts/import-content.mjs', folder);
+  node('scripts/make-thumbnails.mjs');
+  if (into) await writeFile(marker, made);
+  log(`imported and made the thumbnails in ${Math.round((performance.now() - started) / 1000)} s`);
+  started = performance.now();
   node('node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist');
   log(`built in ${Math.round((performance.now() - started) / 1000)} s`);
   return {
