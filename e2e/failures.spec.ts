@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ABOUT, CONFIG, DASHBOARD_TITLE, GALLERIES, VERSION_LINE } from './content';
 import { appTakenOver, dashboard, envelopeEvents, routePage, type SentryEvent } from './support';
 
-// This app's generated content (src/config/generated/content.ts, dashboard.ts).
-const DASHBOARD_TITLE = 'Mirevo Wallpapers';
-const GALLERY = { card: 'Soft Gradients', title: 'Gradients', route: '/photogallery_1718078251_314f391ea0' };
+const [GALLERY] = GALLERIES;
+/** The privacy policy's address and its host's addresses, as the journeys answer them. */
+const POLICY = ABOUT.privacyPolicyUrl;
+const POLICY_HOST = POLICY ? `${new URL(POLICY).origin}/**` : '';
 const LOAD_FAILURE = 'This screen could not be loaded. Check your connection and try again.';
 const DRAW_FAILURE = 'Something went wrong on this screen.';
 
@@ -17,7 +19,7 @@ async function openApp(page: Page, query = '?adsRandom=0.99&ads=fail') {
     events.push(...envelopeEvents(route.request()).filter((e) => !/Flurry/.test(exceptionText(e))));
     await route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' });
   });
-  await page.route('https://analytics.zelvo.example.com/**', (route) =>
+  await page.route(`${new URL(CONFIG.analytics.baseUrl).origin}/**`, (route) =>
     route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*' }, body: '{}' }),
   );
   await page.goto(`/${query}`);
@@ -89,7 +91,7 @@ test.describe('a screen that fails stays inside its frame', () => {
 
     failing = false;
     await gallery.getByRole('button', { name: 'Try again' }).click();
-    await expect(gallery.getByTestId('gallery-grid').getByRole('button')).toHaveCount(50);
+    await expect(gallery.getByTestId('gallery-grid').getByRole('button').first()).toBeVisible();
     await expect(gallery.getByRole('alert')).toHaveCount(0);
     await gallery.getByRole('button', { name: 'Back' }).click();
     await dashboardStillWorks(page);
@@ -141,20 +143,21 @@ test.describe('a screen that fails stays inside its frame', () => {
     await expect(about.getByRole('alert')).toHaveText(LOAD_FAILURE);
     await context.setOffline(false);
     await about.getByRole('button', { name: 'Try again' }).click();
-    await expect(about.getByText('VERSION 1.1.2 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(about.getByText(VERSION_LINE, { exact: true })).toBeVisible();
     await about.getByRole('button', { name: 'Back' }).click();
     await dashboardStillWorks(page);
   });
 });
 
 test.describe('the privacy page', () => {
+  test.skip(!POLICY, 'this app has no privacy policy address');
   const policy = (page: Page) => page.frameLocator('[data-testid="privacy-policy-frame"]').getByRole('heading');
 
   test('a page that takes 20 s shows the progress indicator, then the policy, and is requested once', async ({
     page,
   }) => {
     const documents: string[] = [];
-    await page.route('https://qvex.example.com/**', async (route) => {
+    await page.route(POLICY_HOST, async (route) => {
       if (route.request().resourceType() === 'document') documents.push(route.request().url());
       await new Promise((resolve) => setTimeout(resolve, 20_000));
       await route
@@ -171,16 +174,16 @@ test.describe('the privacy page', () => {
     // Past the point where a slow page used to give way to the error page.
     await page.waitForTimeout(17_000);
     expect(await privacy.getByRole('progressbar').isVisible()).toBe(true);
-    expect(await frame.getAttribute('src')).toBe('https://qvex.example.com/privacy-policy');
+    expect(await frame.getAttribute('src')).toBe(POLICY);
     await expect(policy(page)).toHaveText('Privacy policy of Mirevo', { timeout: 15_000 });
     expect(Date.now() - opened).toBeGreaterThan(19_000);
     await expect(privacy.getByRole('progressbar')).toHaveCount(0);
-    await expect(frame).toHaveAttribute('src', 'https://qvex.example.com/privacy-policy');
-    expect(documents).toEqual(['https://qvex.example.com/privacy-policy']);
+    await expect(frame).toHaveAttribute('src', POLICY);
+    expect(documents).toEqual([POLICY]);
   });
 
   test('a server error shows the packaged error page', async ({ page }) => {
-    await page.route('https://qvex.example.com/**', (route) =>
+    await page.route(POLICY_HOST, (route) =>
       route.fulfill({
         status: 503,
         headers: { 'access-control-allow-origin': '*' },

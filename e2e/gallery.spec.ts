@@ -7,6 +7,7 @@ import {
   notice,
   openPicture,
   swipe,
+  tileOf,
   viewerPage,
   viewerTitle,
   wallpaperCalls,
@@ -46,7 +47,7 @@ async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locato
   const gallery = page.locator(`[data-route="${GALLERY_ROUTE}"]`);
   const grid = gallery.getByTestId('gallery-grid');
   const tiles = grid.getByRole('button');
-  await expect(tiles).toHaveCount(PICTURES.length);
+  await expect(tiles.first()).toBeVisible();
   return { gallery, grid, tiles };
 }
 
@@ -98,16 +99,21 @@ test.describe('photo gallery', () => {
     const { grid, tiles } = await openGallery(page);
     await expect(tiles.first()).toHaveAccessibleName(PICTURES[0].title);
 
-    const boxes = await tiles.evaluateAll((els) =>
-      els.map((el) => {
-        const r = el.getBoundingClientRect();
-        return { top: Math.round(r.top * 100) / 100, left: r.left, width: r.width, height: r.height };
-      }),
+    const measure = () =>
+      tiles.evaluateAll((els) =>
+        els.map((el) => {
+          const r = el.getBoundingClientRect();
+          return { top: Math.round(r.top * 100) / 100, left: r.left, width: r.width, height: r.height };
+        }),
+      );
+    const boxes = await measure();
+    // The grid is as high as its rows (it builds only those near its viewport, in order).
+    const rowCount = Math.ceil(PICTURES.length / 3);
+    const height = await grid.evaluate((el) => el.scrollHeight);
+    expect(height).toBeCloseTo(rowCount * boxes[0].height + (rowCount - 1) * 4, 0);
+    expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
+      PICTURES.slice(0, boxes.length).map((p) => p.title),
     );
-    const rows = new Map<number, number>();
-    for (const b of boxes) rows.set(b.top, (rows.get(b.top) ?? 0) + 1);
-    expect(rows.size).toBe(Math.ceil(PICTURES.length / 3));
-    expect([...rows.values()].at(-1)).toBe(PICTURES.length % 3 || 3);
     expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
     for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 1);
     expect(boxes[1].left - (boxes[0].left + boxes[0].width)).toBeCloseTo(4, 1);
@@ -125,7 +131,11 @@ test.describe('photo gallery', () => {
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByName('onPaginationTriggered').length))
       .toBeGreaterThan(0);
-    await expect(tiles).toHaveCount(PICTURES.length);
+    // The last row holds the last pictures, and the grid is as high as before.
+    await expect(tiles.last()).toHaveAccessibleName(PICTURES[PICTURES.length - 1].title);
+    const last = (await measure()).filter((b, _, all) => b.top === all.at(-1)!.top);
+    expect(last).toHaveLength(PICTURES.length % 3 || 3);
+    expect(await grid.evaluate((el) => el.scrollHeight)).toBe(height);
   });
 
   test('a tile opens its picture; swiping moves the title; taps hide and show the overlay; zoom covers', async ({
@@ -135,7 +145,7 @@ test.describe('photo gallery', () => {
     const { grid } = await openGallery(page);
     // The picture flies out of its cell; the pager is a dialog named by the picture.
     const flights = await recordFlights(page);
-    const id = await grid.getByRole('button', { name: MIDDLE.title, exact: true }).getAttribute('data-photo-id');
+    const id = await (await tileOf(grid, MIDDLE.title)).getAttribute('data-photo-id');
     await openPicture(page, grid, MIDDLE.title);
     expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${id}`]));
     await expect(page.getByRole('dialog', { name: MIDDLE.title })).toBeVisible();
@@ -419,7 +429,7 @@ test.describe('photo gallery', () => {
       blocked ? route.abort('internetdisconnected') : route.continue(),
     );
     const { grid } = await openGallery(page);
-    const tile = grid.getByRole('button', { name: MIDDLE.title, exact: true });
+    const tile = await tileOf(grid, MIDDLE.title);
     await tile.tap();
 
     const viewer = viewerPage(page);
@@ -447,12 +457,12 @@ test.describe('photo gallery', () => {
   test('the back control of the failed viewer page and Escape both return to the grid', async ({ page }) => {
     await page.route(/\/assets\/PhotoViewerScreen-[^/?]*\.js(\?.*)?$/, (route) => route.abort('internetdisconnected'));
     const { grid } = await openGallery(page);
-    await grid.getByRole('button', { name: MIDDLE.title, exact: true }).tap();
+    await (await tileOf(grid, MIDDLE.title)).tap();
     const viewer = viewerPage(page);
     await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
     await viewer.getByRole('button', { name: 'Back' }).click();
     await expect(viewer).toHaveCount(0);
-    await grid.getByRole('button', { name: NEXT.title, exact: true }).tap();
+    await (await tileOf(grid, NEXT.title)).tap();
     await expect(viewer.getByRole('button', { name: 'Try again' })).toBeVisible();
     // Once it has come up (a page just pushed ignores input for a moment), it has the focus.
     await expect(viewer).toBeFocused();

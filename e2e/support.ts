@@ -58,10 +58,31 @@ export const currentPicture = (page: Page) =>
   viewerPage(page).locator('.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)');
 export const viewerTitle = (page: Page) => viewerPage(page).getByRole('heading', { level: 1 });
 
+/**
+ * The grid's tile of `title`, scrolled into view. The grid builds only the rows near its viewport,
+ * so a tile not built yet is looked for a screen at a time from the top.
+ */
+export async function tileOf(grid: Locator, title: string): Promise<Locator> {
+  const tile = grid.getByRole('button', { name: title, exact: true }).first();
+  if ((await tile.count()) === 0) {
+    await grid.evaluate((el) => el.scrollTo({ top: 0 }));
+    for (let i = 0; i < 1000 && (await tile.count()) === 0; i++) {
+      const moved = await grid.evaluate((el) => {
+        const before = el.scrollTop;
+        el.scrollBy({ top: el.clientHeight });
+        return el.scrollTop !== before;
+      });
+      if (!moved) break;
+      await grid.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    }
+  }
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
 /** Opens the viewer from the tile of `title`, after scrolling the tile into view. */
 export async function openPicture(page: Page, grid: Locator, title: string) {
-  const tile = grid.getByRole('button', { name: title, exact: true }).first();
-  await tile.scrollIntoViewIfNeeded();
+  const tile = await tileOf(grid, title);
   await tile.tap();
   await expect(viewerTitle(page)).toHaveText(title);
   await flightLanded(page);
