@@ -103,7 +103,8 @@ test.describe('photo gallery', () => {
       tiles.evaluateAll((els) =>
         els.map((el) => {
           const r = el.getBoundingClientRect();
-          return { top: Math.round(r.top * 100) / 100, left: r.left, width: r.width, height: r.height };
+          const label = el.getAttribute('aria-label');
+          return { label, top: Math.round(r.top * 100) / 100, left: r.left, width: r.width, height: r.height };
         }),
       );
     const boxes = await measure();
@@ -111,9 +112,7 @@ test.describe('photo gallery', () => {
     const rowCount = Math.ceil(PICTURES.length / 3);
     const height = await grid.evaluate((el) => el.scrollHeight);
     expect(height).toBeCloseTo(rowCount * boxes[0].height + (rowCount - 1) * 4, 0);
-    expect(await tiles.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')))).toEqual(
-      PICTURES.slice(0, boxes.length).map((p) => p.title),
-    );
+    expect(boxes.map((b) => b.label)).toEqual(PICTURES.slice(0, boxes.length).map((p) => p.title));
     expect(new Set(boxes.slice(0, 3).map((b) => b.top)).size).toBe(1);
     for (const b of boxes) expect(b.width).toBeCloseTo(b.height, 1);
     expect(boxes[1].left - (boxes[0].left + boxes[0].width)).toBeCloseTo(4, 1);
