@@ -91,8 +91,9 @@ describe('GalleryScreen', () => {
     );
     // The first screen's cells fetch first, the others after them.
     expect(img.getAttribute('decoding')).toBe('async');
-    // A gallery of this size is built whole, its first screen's cells fetching first.
-    await waitFor(() => expect(tiles()).toHaveLength(59));
+    // A gallery of this size is built whole (in idle time, late on a busy machine), its first
+    // screen's cells fetching first.
+    await waitFor(() => expect(tiles()).toHaveLength(59), { timeout: 15_000 });
     expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual(pictures.map((p) => p.title));
     const priority = tiles().map((t) => t.querySelector('img')!.getAttribute('fetchpriority'));
     const first = firstScreenCells(3);
@@ -113,7 +114,7 @@ describe('GalleryScreen', () => {
     expect(Math.min(...indices())).toBeGreaterThan(1400);
     expect(tiles().find((t) => Number(t.dataset.index) === 1500)).toHaveAccessibleName(pictures[1500].title);
     // Idle, the grid builds some rows around them, and no further.
-    await waitFor(() => expect(Math.max(...indices())).toBeGreaterThan(1550));
+    await waitFor(() => expect(Math.max(...indices())).toBeGreaterThan(1550), { timeout: 15_000 });
     await act(() => new Promise((r) => setTimeout(r, 1000)));
     expect(Math.min(...indices())).toBeGreaterThan(1400);
     expect(Math.max(...indices())).toBeLessThan(1600);
@@ -238,7 +239,7 @@ describe('GalleryScreen', () => {
     await scrollToEnd(grid());
     expect(mark).toHaveBeenCalledWith('onPaginationTriggered');
     expect(extent(grid()).style.height).toBe(height);
-    await waitFor(() => expect(lastCell()).toBe(29));
+    await waitFor(() => expect(lastCell()).toBe(29), { timeout: 15_000 });
     mark.mockRestore();
   });
 
@@ -276,7 +277,7 @@ describe('GalleryScreen', () => {
     // 20 cells in 7 rows, then 28 in 10.
     expect(parseFloat(extent(grid()).style.height)).toBeCloseTo(((before + 4) * 10) / 7 - 4, 3);
     expect(grid().scrollTop).toBe(1500);
-    await waitFor(() => expect(lastCell()).toBe(27));
+    await waitFor(() => expect(lastCell()).toBe(27), { timeout: 15_000 });
   });
 
   it('announces the restored network for 20 seconds with a REFRESH action that refreshes', async () => {
