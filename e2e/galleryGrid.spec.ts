@@ -125,21 +125,20 @@ test.describe('gallery grid', () => {
   });
 
   test('thumbnails that failed while the network was away load when it comes back', async ({ page, context }) => {
-    let down = false;
-    const failed = new Set<string>();
-    await page.route('**/thumbnails/tile/**', (route) => {
-      if (!down) return route.continue();
-      failed.add(route.request().url());
-      return route.abort('internetdisconnected');
-    });
-    const grid = await openGallery(page);
-    down = true;
-    // Further down, cells never fetched before: their thumbnails fail.
+    // The network is away for the last row's thumbnails, whenever the grid asks for them.
+    let down = true;
     const end = TITLES.length - 1;
+    const away = new Set(
+      GALLERY.pictures.slice(-3).map((p) => `/thumbnails/tile/${p.asset.replace(/\.[^.]+$/, '')}.webp`),
+    );
+    await page.route(
+      (url) => away.has(url.pathname),
+      (route) => (down ? route.abort('internetdisconnected') : route.continue()),
+    );
+    const grid = await openGallery(page);
     await scrollGrid(grid, 1e6);
     await expect(tileAt(grid, end)).toHaveAttribute('data-failed', '');
     await expect(tileAt(grid, end).getByTestId('broken-image')).toBeVisible();
-    expect(failed.size).toBeGreaterThan(0);
 
     // The network comes back. (The app starts listening for that as the first thumbnail fails; it
     // goes and comes back until the app has heard it.)
