@@ -96,11 +96,15 @@ function prerenderFirstScreen(entry: string): Plugin {
         });
         try {
           const module = (await server.ssrLoadModule(entry)) as typeof import('./src/app/startup/prerender');
-          const { html: markup, css } = module.prerenderFirstScreen();
+          const { html: markup, css, script } = module.prerenderFirstScreen();
           const hoisted = /^(?:<link [^>]*\/>)*/.exec(markup)?.[0] ?? '';
           const root = '<div id="root"></div>';
           if (!html.includes(root)) throw new Error(`prerenderFirstScreen: no ${root} in index.html`);
-          return html
+          // The tap keeper comes first in <head>: an inline script after a style sheet would wait for it.
+          const head = /<head>\s*(?:<meta\s+charset=[^>]*>)?/i.exec(html);
+          if (!head) throw new Error('prerenderFirstScreen: no <head> in index.html');
+          const at = head.index + head[0].length;
+          return `${html.slice(0, at)}\n    <script>${script}</script>${html.slice(at)}`
             .replace(root, `<div id="root" data-prerendered="">${markup.slice(hoisted.length)}</div>`)
             .replace('</head>', `${hoisted}<style>${css}</style></head>`);
         } finally {

@@ -193,6 +193,30 @@ test.describe('crash reports', () => {
     expect(messages.filter((m) => /hydrat|Minified React error #4(18|19|2[0-9])/i.test(m))).toEqual([]);
   });
 
+  test('a tap on the pre-rendered screen before the app runs is kept and handled once it does', async ({ page }) => {
+    await catchCrashReports(page);
+    // The app's code is held back until the tap has been made on the markup alone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/?ads=fail', { waitUntil: 'commit' });
+    const card = page
+      .locator('#root[data-prerendered] [data-route^="/dashboard_"]')
+      .getByRole('button', { name: GALLERIES[0].card, exact: true });
+    await card.tap();
+    // The card looks pressed while it waits; nothing else has happened.
+    await expect(card).toHaveAttribute('data-kept-tap', '');
+    await expect(page.locator('[data-route^="/photogallery_"]')).toHaveCount(0);
+    release();
+    await expect(page.locator(`[data-route="${GALLERIES[0].route}"]`)).toBeVisible();
+    await expect(page.locator('[data-kept-tap]')).toHaveCount(0);
+    // Handed on once: one gallery page.
+    await expect(page.locator('[data-route^="/photogallery_"]')).toHaveCount(1);
+  });
+
   test('opened with tokens in a 1.5 MB address: the switches kept, the rest gone, reports small and without them', async ({
     page,
   }) => {

@@ -6,6 +6,7 @@ import { themeToCssVars } from '../../config/theme';
 import type { AppConfig } from '../../config/model';
 import { buildAppConfig } from '../../config/generated';
 import type { GalleryServices, ViewerServices } from '../../gallery';
+import { earlyTapsScript } from './earlyTaps';
 import { reservedBanners } from './hydratedBanner';
 import { rootElement } from './startRoot';
 
@@ -17,6 +18,8 @@ export interface PrerenderedScreen {
    * markup carries no style attribute for them, so the first paint is themed all the same).
    */
   readonly css: string;
+  /** The inline script for the top of <head>: it keeps a tap made before the app runs. */
+  readonly script: string;
 }
 
 // The first screen reaches neither the gallery's nor the viewer's services.
@@ -50,5 +53,5 @@ export function prerenderFirstScreen(config: AppConfig = buildAppConfig()): Prer
     block('#root>div', themeToCssVars(config.theme)),
     initial ? block(`#root [data-route="${initial.route}"]>div`, themeToCssVars(initial.theme ?? config.theme)) : '',
   ].join('');
-  return { html, css };
+  return { html, css, script: earlyTapsScript() };
 }

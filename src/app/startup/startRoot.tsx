@@ -7,6 +7,7 @@ import { preloadSearch } from '../../search';
 import { RootApp, type BannerSource, type NavigationObserver } from '../../shell';
 import { activityScreen } from '../screens';
 import { AppServicesProvider, type AppServices } from '../services';
+import { dropEarlyTaps, replayEarlyTap } from './earlyTaps';
 import { bannerExpected, hydrationSafe } from './hydratedBanner';
 
 export interface RootOptions {
@@ -69,8 +70,11 @@ function attachRoot(
           reportError(error);
         },
       });
+      // A tap made on the markup before the app ran: React hydrates what it landed on and handles it.
+      replayEarlyTap(container);
       return;
     }
+    dropEarlyTaps();
     container.removeAttribute(PRERENDERED_ATTRIBUTE);
     container.replaceChildren();
     createRoot(container).render(element);
