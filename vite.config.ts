@@ -220,11 +220,12 @@ function thumbnailsOnImport(): Plugin {
 // The packaged pictures and the error page live in assets/ and are served from the site root,
 // at exactly the paths the configuration names ("downloaded_assets/...").
 export default defineConfig({
-  // Lato bold: the dashboard's title, heading and card texts; Roboto light: the text scale (buttons
-  // and body); Roboto medium: the banner label.
+  // Only the faces the first screen draws are preloaded (Lato bold: the dashboard's title, heading
+  // and card texts): every preload is one more response for the page to take in before its first
+  // frame. The faces of the next screens are fetched once the first screen is shown (startApp.ts).
   plugins: [
     react(),
-    preloadFonts(['lato-latin-700-normal', 'roboto-latin-300-normal', 'roboto-latin-500-normal']),
+    preloadFonts(['lato-latin-700-normal']),
     compileEntryEagerly(),
     prerenderFirstScreen('/src/app/startup/prerender.tsx'),
     androidSystemBars('/src/app/androidTheme.ts'),

@@ -64,6 +64,29 @@ export function ActivityScaffold({ descriptor, body }: ActivityScaffoldProps) {
   );
 }
 
+/** Element timing: when the frame's background picture is first painted (the start-up benchmark reads it). */
+const BACKGROUND_TIMING = { elementtiming: 'frame-background' } as Record<string, string>;
+
+/**
+ * The frame's background picture, covering the frame. An image element rather than a style: the
+ * browser finds it as it reads the page and fetches it at once, and it is decoded for the frame that
+ * first shows the screen (a style's picture is only asked for once styles are computed, so the first
+ * frame came without it, its light text on the bare scaffold colour).
+ */
+function FrameBackground({ path }: { path: string }) {
+  return (
+    <img
+      className={styles.backgroundPicture}
+      src={assetUrl(path)}
+      alt=""
+      draggable={false}
+      decoding="sync"
+      fetchPriority="high"
+      {...BACKGROUND_TIMING}
+    />
+  );
+}
+
 // No screen of this app uses the drawer, so it stays off the first path.
 const NavigationDrawer = lazy(() => import('./NavigationDrawer'));
 
@@ -92,14 +115,13 @@ export function FrameShell({
     () => (descriptor.bannerEnabled ? bannerSource(descriptor) : null),
     [bannerSource, descriptor],
   );
-  const background = descriptor.backgroundImage
-    ? { backgroundImage: `url("${assetUrl(descriptor.backgroundImage)}")` }
-    : undefined;
   const screenName = usePageName() ?? descriptor.route;
   return (
     <FrameThemeContext.Provider value={theme}>
       <div className={styles.frame} ref={themeTokensRef(theme)}>
-        <div className={styles.background} style={background} aria-hidden="true" />
+        <div className={styles.background} aria-hidden="true">
+          {descriptor.backgroundImage && <FrameBackground path={descriptor.backgroundImage} />}
+        </div>
         <div className={styles.content}>
           <ScreenErrorBoundary
             name={screenName}

@@ -112,13 +112,27 @@ export async function startApp(): Promise<void> {
             ...(restored && { initialRoutes: restored.routes }),
           }).then(() => {
             restored?.notice?.then((notice) => services.viewer.notify(notice)).catch(reportError);
-            settleFirstScreen([() => preloadGalleryScreen(galleriesOf(c)), () => preloadDashboardSearch(c)]);
+            settleFirstScreen([
+              () => preloadGalleryScreen(galleriesOf(c)),
+              () => preloadDashboardSearch(c),
+              () => loadFaces(LATER_FACES),
+            ]);
           });
         },
         flurry: flurryChannel(),
         report: (error) => reportError(error),
       }),
   });
+}
+
+/**
+ * The font faces the first screen does not draw but the next ones do (Roboto light is the text
+ * scale, medium the buttons' and the banner's labels), fetched once the first screen is shown.
+ */
+const LATER_FACES = ['300 1rem Roboto', '500 1rem Roboto'];
+
+function loadFaces(faces: readonly string[]): void {
+  for (const face of faces) document.fonts?.load(face).catch(() => {});
 }
 
 /**
