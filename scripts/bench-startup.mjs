@@ -17,35 +17,12 @@
 // no style sheet), whose first contentful paint is the floor of any first paint on this machine at
 // this moment, and a reference page (scripts/bench-baseline: React with the crash-report SDK, one
 // heading). With --before, another build of the app is measured the same way, load for load.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { rmSync } from 'node:fs';
 import { buildBaseline, launchChromium, median, phonePage, serveStatic } from './lib/benchBrowser.mjs';
+import { CPU_RATE, gzipSizeOf, paintLoad, staticFloorPage, watchPaints } from './lib/startupPaint.mjs';
 
 /** @import { Browser } from '@playwright/test' */
-/**
- * What the page's watcher leaves on `window`.
- * @typedef {typeof window & {
- *   __benchPictures: { at: number, inView: boolean, id: string }[],
- *   __benchTaps: number[],
- * }} BenchWindow
- */
-/**
- * An element-timing entry: TypeScript's DOM library has no PerformanceElementTiming (Chromium
- * only), so these are the fields read from it.
- * @typedef {PerformanceEntry & {
- *   identifier: string,
- *   renderTime: number,
- *   loadTime: number,
- *   intersectionRect: DOMRectReadOnly,
- * }} ElementTiming
- */
-/**
- * @typedef {{ name: string, root: string, url: string, close: () => Promise<void>, app: boolean }} Site
- * @typedef {{ fcp: number | undefined, screen: number | undefined, picture: number | undefined,
- *   pictures: number, files: string[], gzip: number, raw: number }} PaintLoad
- */
+/** @import { BenchWindow, PaintLoad, Site } from './lib/startupPaint.mjs' */
 
 const args = process.argv.slice(2);
 /**
@@ -61,10 +38,6 @@ const option = (name, fallback) => {
 const DIST = option('dist', 'dist');
 const BEFORE = option('before', undefined);
 const RUNS = Math.max(5, Number(option('runs', '9')));
-const CPU_RATE = 4;
-const CARD_PICTURE = 'dashboard-card-picture';
-/** The pictures of the first screen, by their element-timing names: the cards and the frame's background. */
-const SCREEN_PICTURES = [CARD_PICTURE, 'frame-background'];
 const GALLERY_CARD = option('gallery-card', undefined);
 const TARGET_SCREEN_RATIO = 1.25;
 const TARGET_TAP_MS = 650;
@@ -72,85 +45,6 @@ const TARGET_GZIP_KB = 130;
 const WITH_BASELINE = !args.includes('--no-baseline');
 /** How often the finger taps the card while it waits for the app to answer. */
 const TAP_EVERY_MS = 25;
-
-/** Runs in the page before any of its scripts. It only listens: it reads nothing of the page. */
-function watchPaints() {
-  const win = /** @type {BenchWindow} */ (window);
-  win.__benchPictures = [];
-  new PerformanceObserver((list) => {
-    for (const e of /** @type {ElementTiming[]} */ (list.getEntries())) {
-      win.__benchPictures.push({
-        at: e.renderTime || e.loadTime,
-        inView: e.intersectionRect.width * e.intersectionRect.height > 0,
-        id: e.identifier,
-      });
-    }
-  }).observe({ type: 'element', buffered: true });
-  // Taps: when each reached the page.
-  win.__benchTaps = [];
-  addEventListener('pointerdown', (e) => win.__benchTaps.push(e.timeStamp), { capture: true });
-}
-
-/**
- * One paint load: waits for the page's load event and a moment after it, then reads the paint
- * timing and the scripts requested before the first paint.
- * @param {Browser} browser
- * @param {Site} site
- * @returns {Promise<PaintLoad>}
- */
-async function paintLoad(browser, site) {
-  const { context, page } = await phonePage(browser, CPU_RATE);
-  try {
-    await page.addInitScript(watchPaints);
-    await page.goto(site.app ? `${site.url}?ads=fail` : site.url, { waitUntil: 'load', timeout: 30_000 });
-    await page.waitForTimeout(600);
-    const timings = await page.evaluate(([ids, card]) => {
-      const win = /** @type {BenchWindow} */ (window);
-      const fcp = performance.getEntriesByType('paint').find((p) => p.name === 'first-contentful-paint')?.startTime;
-      const pictures = win.__benchPictures.filter((p) => ids.includes(p.id));
-      const inView = pictures.filter((p) => p.inView).map((p) => p.at);
-      const cards = pictures.filter((p) => p.id === card);
-      // Now that the page has loaded, the pictures in view can be counted: each must have been painted.
-      const shown = [...document.querySelectorAll('img[elementtiming]')].filter((img) => {
-        if (!ids.includes(img.getAttribute('elementtiming') ?? '')) return false;
-        const r = img.getBoundingClientRect();
-        return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && r.left < innerWidth && r.right > 0;
-      }).length;
-      return {
-        fcp,
-        complete: inView.length >= shown,
-        inView,
-        first: cards.length ? Math.min(...cards.map((p) => p.at)) : undefined,
-        resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, startTime: r.startTime })),
-      };
-    }, /** @type {[string[], string]} */ ([SCREEN_PICTURES, CARD_PICTURE]));
-    const origin = new URL(site.url).origin;
-    const before = timings.fcp ?? Infinity;
-    const files = [
-      ...new Set(
-        timings.resources
-          .filter((r) => r.startTime < before)
-          .map((r) => new URL(r.name))
-          .filter((u) => u.origin === origin && u.pathname.endsWith('.js'))
-          .map((u) => u.pathname),
-      ),
-    ];
-    const sizes = files.map((p) => gzipSizeOf(site.root, p));
-    const screen =
-      timings.fcp === undefined || !timings.complete ? undefined : Math.max(timings.fcp, ...timings.inView);
-    return {
-      fcp: timings.fcp,
-      screen: site.app ? screen : timings.fcp,
-      picture: timings.first,
-      pictures: timings.inView.length,
-      files,
-      gzip: sizes.reduce((s, x) => s + x.gzip, 0),
-      raw: sizes.reduce((s, x) => s + x.raw, 0),
-    };
-  } finally {
-    await context.close();
-  }
-}
 
 /**
  * One tap load: taps the gallery card (touch, through the DevTools protocol) every few
@@ -257,23 +151,6 @@ function navigatedAt() {
   return performance.mark('bench:navigated').startTime;
 }
 
-/** @type {Map<string, { raw: number, gzip: number }>} */
-const gzipCache = new Map();
-/**
- * @param {string} root
- * @param {string} pathname
- */
-function gzipSizeOf(root, pathname) {
-  const file = join(root, decodeURIComponent(pathname));
-  let size = gzipCache.get(file);
-  if (!size) {
-    const bytes = readFileSync(file);
-    size = { raw: bytes.length, gzip: gzipSync(bytes).length };
-    gzipCache.set(file, size);
-  }
-  return size;
-}
-
 /** @param {number | undefined} v */
 const ms = (v) => (v === undefined ? 'n/a' : `${Math.round(v)} ms`);
 /** @param {number} bytes */
@@ -369,14 +246,4 @@ try {
   for (const site of pages) await site.close();
   rmSync(floorDir, { recursive: true, force: true });
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
-}
-
-function staticFloorPage() {
-  const dir = mkdtempSync(join(tmpdir(), 'mirevo-floor-'));
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<title>Plain page</title></head><body><div data-route="/dashboard_floor"><h1>Plain page</h1></div></body></html>',
-  );
-  return dir;
 }
