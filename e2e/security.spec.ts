@@ -56,7 +56,8 @@ test.describe('content security policy', () => {
     const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
     expect(policy).toBeDefined();
     const directives = new Map(policy!.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const));
-    expect(directives.get('script-src')).toEqual(["'self'"]);
+    // The one inline script, the tap keeper, by its hash.
+    expect(directives.get('script-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
     expect(directives.get('style-src')).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
     expect(directives.get('connect-src')).toEqual(
       expect.arrayContaining([
