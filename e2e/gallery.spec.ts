@@ -306,6 +306,9 @@ test.describe('photo gallery', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
     const setting = page.getByRole('dialog', { name: 'Setting wallpaper' });
     await expect(setting).toBeVisible();
+    // The run reads the picture once its dialog has been painted (a frame of the page's own clock):
+    // the 20 s run from there.
+    await page.clock.runFor(50);
     await page.clock.fastForward(15_000);
     await expect(setting).toBeVisible();
     await page.clock.fastForward(5_000);
@@ -321,6 +324,7 @@ test.describe('photo gallery', () => {
     await viewer.getByRole('button', { name: 'Share' }).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await expect(sharing).toBeVisible();
+    await page.clock.runFor(50);
     await page.clock.fastForward(20_000);
     await expect(sharing).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
