@@ -9,6 +9,7 @@ export { debugPrint, setDebugPrint } from './debugPrint';
 export { textForm } from './textForm';
 export { logLine, LOG_LINE_LIMIT } from './logLine';
 export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
+export { PHONE_WIDTH } from './screenWidth';
 export { LazyModule, ModuleLoadError, isLoadFailure, useLazyModule, useLazyModuleLoad } from './lazyModule';
 export { HISTORY_POSITION_KEY, historyPosition, historyState } from './history';
 export { onIdle, whenIdle } from './idle';

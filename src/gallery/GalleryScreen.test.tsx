@@ -268,6 +268,7 @@ describe('GalleryScreen', () => {
   });
 
   it('a further page makes the grid longer and keeps its place', async () => {
+    phoneWindow();
     const source = new ScriptedSource(photos(20), photos(8, 20));
     const { grid } = renderGallery(galleryConfig([]), source);
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
