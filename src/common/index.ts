@@ -8,7 +8,7 @@ export { reportError, setErrorSink } from './reportError';
 export { debugPrint, setDebugPrint } from './debugPrint';
 export { textForm } from './textForm';
 export { logLine, LOG_LINE_LIMIT } from './logLine';
-export { assetUrl, thumbnailUrl, type ThumbnailKind } from './assets';
+export { assetUrl } from './assets';
 export { PHONE_WIDTH } from './screenWidth';
 export { LazyModule, ModuleLoadError, isLoadFailure, useLazyModule, useLazyModuleLoad } from './lazyModule';
 export { HISTORY_POSITION_KEY, historyPosition, historyState } from './history';

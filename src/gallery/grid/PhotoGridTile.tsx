@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
-import { prefersReducedMotion, thumbnailUrl } from '../../common';
+import { prefersReducedMotion } from '../../common';
 import { Icon } from '../../common/ui';
 import type { GridTileStyle, PhotoItem } from '../../config/model';
 import { tileDecoded } from './preloadTiles';
+import { tileThumbnail, tileThumbnails } from './tileThumbnail';
 import type { TileRetries } from './tileRetries';
 import styles from './PhotoGridTile.module.css';
 
@@ -115,9 +116,15 @@ export const PhotoGridTile = memo(function PhotoGridTile({
   const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(preparing.current), []);
 
+  // The thumbnail for the cell's size on this screen. One decoded ahead is given as the plain source:
+  // that is drawn from the memory cache as the image is built, in the grid's first frame, where an
+  // image with a srcset picks its file a moment later. The others carry the whole set and the cell's
+  // size, and the browser picks (the same file, or the one a change of zoom calls for).
+  const src = tileThumbnail(photo.image, size).url;
+  const choice = tileDecoded(src) ? undefined : { srcSet: tileThumbnails(photo.image).srcSet, sizes: `${size}px` };
+
   // A plain listener: a grid of pictures loading at once should not pay a synthetic event each.
   // A thumbnail already in the memory cache may be complete before it is attached.
-  const src = thumbnailUrl(photo.image, 'tile');
   useLayoutEffect(() => {
     const img = pictureRef.current;
     if (!img) return;
@@ -179,6 +186,8 @@ export const PhotoGridTile = memo(function PhotoGridTile({
           ref={pictureRef}
           className={styles.picture}
           src={src}
+          srcSet={choice?.srcSet}
+          sizes={choice?.sizes}
           alt=""
           fetchPriority={eager ? 'high' : 'low'}
           decoding="async"
