@@ -117,9 +117,10 @@ export const PhotoGridTile = memo(function PhotoGridTile({
   useEffect(() => () => clearTimeout(preparing.current), []);
 
   // The thumbnail for the cell's size on this screen. One decoded ahead is given as the plain source:
-  // that is drawn from the memory cache as the image is built, in the grid's first frame, where an
-  // image with a srcset picks its file a moment later. The others carry the whole set and the cell's
-  // size, and the browser picks (the same file, or the one a change of zoom calls for).
+  // an image without a srcset takes a file of the memory cache as it is built, so it is drawn in the
+  // grid's first frame, where the HTML standard has an image with a srcset pick its file a moment
+  // later (this Chromium takes a cached one at once either way; an engine may not). The others carry
+  // the whole set and the cell's size, and the browser picks: the same file, at this zoom.
   const src = tileThumbnail(photo.image, size).url;
   const choice = tileDecoded(src) ? undefined : { srcSet: tileThumbnails(photo.image).srcSet, sizes: `${size}px` };
 
