@@ -65,12 +65,13 @@ const VIEWER_PICTURE = '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp
 
 /**
  * What a screen draws: for each picture, its file's address, how many CSS pixels one pixel of the
- * file is drawn at, and whether it is a thumbnail or an original. `selector` finds the images; a
- * background picture of an element under `backgrounds` counts too. Runs in the page.
- * @param {{ selector: string, backgrounds: string | null, inView: boolean }} what
+ * file is drawn at. `selector` finds the images, those inside the box of the element `view` finds
+ * (its scroll view: the rows built below it are not drawn) or all of them; a background picture of
+ * an element under `backgrounds` counts too. Runs in the page.
+ * @param {{ selector: string, backgrounds: string | null, view: string | null }} what
  * @returns {Promise<{ url: string, scale: number, fileWidth: number, fileHeight: number }[]>}
  */
-async function drawnPictures({ selector, backgrounds, inView }) {
+async function drawnPictures({ selector, backgrounds, view }) {
   /** @param {string} url */
   const fileSize = (url) =>
     new Promise((ok, fail) => {
@@ -80,14 +81,21 @@ async function drawnPictures({ selector, backgrounds, inView }) {
       probe.onerror = () => fail(new Error(`cannot load ${url}`));
       probe.src = url;
     });
+  const frame = view === null ? null : document.querySelector(view)?.getBoundingClientRect();
   /** @param {DOMRect} r */
   const visible = (r) =>
-    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    !frame ||
+    (r.width > 0 &&
+      r.height > 0 &&
+      r.bottom > frame.top &&
+      r.right > frame.left &&
+      r.top < frame.bottom &&
+      r.left < frame.right);
   /** @type {{ url: string, box: DOMRect, fit: string }[]} */
   const found = [];
   for (const img of /** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll(selector))) {
     const box = img.getBoundingClientRect();
-    if (!img.currentSrc || (inView && !visible(box))) continue;
+    if (!img.currentSrc || !visible(box)) continue;
     found.push({ url: img.currentSrc, box, fit: getComputedStyle(img).objectFit });
   }
   if (backgrounds) {
@@ -111,14 +119,16 @@ async function drawnPictures({ selector, backgrounds, inView }) {
 }
 
 /**
- * Whether every image `selector` finds (in view, when asked) has loaded. Runs in the page.
- * @param {{ selector: string, inView: boolean }} what
+ * Whether every image `selector` finds (inside the box of the element `view` finds, or all) has
+ * loaded. Runs in the page.
+ * @param {{ selector: string, view: string | null }} what
  */
-function picturesLoaded({ selector, inView }) {
+function picturesLoaded({ selector, view }) {
+  const frame = view === null ? null : document.querySelector(view)?.getBoundingClientRect();
   const images = [.../** @type {NodeListOf<HTMLImageElement>} */ (document.querySelectorAll(selector))].filter(
     (img) => {
       const r = img.getBoundingClientRect();
-      return !inView || (r.height > 0 && r.bottom > 0 && r.top < innerHeight);
+      return !frame || (r.height > 0 && r.bottom > frame.top && r.top < frame.bottom);
     },
   );
   return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
@@ -235,7 +245,7 @@ async function figures(dist, pictures, dpr, drawn) {
 
 /**
  * @param {Page} page
- * @param {{ selector: string, inView: boolean }} what
+ * @param {{ selector: string, view: string | null }} what
  */
 async function waitForPictures(page, what) {
   await page.waitForFunction(picturesLoaded, what, { timeout: 30_000, polling: 100 });
@@ -279,28 +289,28 @@ async function measureDevice(browser, site, device, shots) {
     await page.goto(`${site.url}?ads=fail`);
     await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'), null, { timeout: 30_000 });
     const cards = `${DASHBOARD} img`;
-    await waitForPictures(page, { selector: cards, inView: false });
+    await waitForPictures(page, { selector: cards, view: null });
     await frames(page);
     await shot('dashboard');
-    const dashboard = await measure({ selector: cards, backgrounds: null, inView: false });
-    const background = await measure({ selector: 'img:not(*)', backgrounds: `${DASHBOARD} *`, inView: false });
+    const dashboard = await measure({ selector: cards, backgrounds: null, view: null });
+    const background = await measure({ selector: 'img:not(*)', backgrounds: `${DASHBOARD} *`, view: null });
 
     // The gallery of the first card: the tiles of its first screen.
     await page.locator(`${DASHBOARD} button:has(img)`).first().click();
     const tiles = `${GRID} [data-photo-id] img`;
     await page.locator(GRID).waitFor();
-    await waitForPictures(page, { selector: tiles, inView: true });
+    await waitForPictures(page, { selector: tiles, view: GRID });
     await frames(page);
     await shot('gallery');
-    const gallery = await measure({ selector: tiles, backgrounds: null, inView: true });
+    const gallery = await measure({ selector: tiles, backgrounds: null, view: GRID });
 
     // The viewer on the first tile, once its picture is in and the opening flight is over.
     await page.locator(`${GRID} [data-photo-id]`).first().click();
     await page.locator(VIEWER).waitFor();
-    await waitForPictures(page, { selector: `${VIEWER} ${VIEWER_PICTURE}`, inView: true });
+    await waitForPictures(page, { selector: `${VIEWER} ${VIEWER_PICTURE}`, view: VIEWER });
     await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'), null, { timeout: 30_000 });
     await frames(page);
-    const viewer = await measure({ selector: `${VIEWER} ${VIEWER_PICTURE}`, backgrounds: null, inView: true });
+    const viewer = await measure({ selector: `${VIEWER} ${VIEWER_PICTURE}`, backgrounds: null, view: VIEWER });
 
     // Pictures drawn whose files were fetched at more than one width.
     const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
