@@ -92,7 +92,7 @@ test.describe('dashboard', () => {
     const pictures = screen.locator('img[data-card-picture]');
     await expect(pictures).toHaveCount(4);
     for (const img of await pictures.all()) {
-      await expect(img).toHaveAttribute('src', /^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
+      await expect(img).toHaveAttribute('srcset', /^\/thumbnails\/card\/\d+\/downloaded_assets\/.+\.webp \d+w/);
       await expect
         .poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth))
         .toBeGreaterThan(0);

@@ -8,6 +8,13 @@ import { GALLERIES } from '../src/config/generated/content';
 const GALLERY = [...GALLERIES].sort((a, b) => b.pictures.length - a.pictures.length)[0];
 const TITLES = GALLERY.pictures.map((p) => p.title);
 
+/** Whether `url` is one of the tile thumbnails of the picture at `asset`, at any width. */
+function isTileOf(url: URL, asset: string): boolean {
+  const [, folder, kind, width, ...path] = url.pathname.split('/');
+  const stem = (p: string) => p.replace(/\.[^./]+$/, '');
+  return folder === 'thumbnails' && kind === 'tile' && /^\d+$/.test(width) && stem(path.join('/')) === stem(asset);
+}
+
 // They find a picture's cell by its title, and need pictures below the first screen.
 test.skip(new Set(TITLES).size !== TITLES.length, 'a title repeats in the largest gallery');
 test.skip(TITLES.length < 30, 'the largest gallery fits in about one screen');
@@ -98,41 +105,57 @@ test.describe('gallery grid', () => {
     await expect(tileAt(grid, far)).toHaveAccessibleName(TITLES[far]);
   });
 
-  test('turning the phone keeps the first picture in view where it was, and turning it back too', async ({ page }) => {
+  test('turning the phone keeps the first picture in the top row, and at the top left when turned back, turn after turn', async ({
+    page,
+  }) => {
     const grid = await openGallery(page);
     await scrollGrid(grid, 900);
     const first = await firstVisible(grid);
     expect(first).toBeGreaterThan(10);
+    const cellOf = async (index: number) => (await tileAt(grid, index).boundingBox())!;
+    /** The top row in view: the cells whose top is that of the first picture in view. */
+    const topRow = async () => {
+      const top = (await cellOf(await firstVisible(grid))).y;
+      return grid.evaluate(
+        (scroller, y) =>
+          [...scroller.querySelectorAll<HTMLElement>('[data-photo-id]')]
+            .filter((el) => Math.abs(el.getBoundingClientRect().y - y) < 1)
+            .map((el) => el.getAttribute('aria-label')),
+        top,
+      );
+    };
 
-    await page.setViewportSize({ width: 640, height: 360 });
-    await expect.poll(() => firstVisible(grid)).toBe(first);
-    // The cells follow the new width: 3 columns across 640.
-    const cell = (await tileAt(grid, first).boundingBox())!.height;
-    expect(cell).toBeCloseTo((640 - 8) / 3, 0);
-
-    // Held sideways, the top row scrolled until a little less than half of it is out of view.
-    const rowTop = await tileAt(grid, first).evaluate(
-      (el, scroller) => (el as HTMLElement).offsetTop - (scroller as Element).scrollTop,
-      await grid.elementHandle(),
-    );
-    await scrollGrid(grid, (await grid.evaluate((el) => el.scrollTop)) + rowTop + cell * 0.45);
-    expect(await shareInView(grid, tileAt(grid, first))).toBeCloseTo(0.55, 1);
-    expect(await firstVisible(grid)).toBe(first);
-    // Upright again: still the first picture, still at least half in view.
-    await page.setViewportSize({ width: 360, height: 640 });
-    await expect.poll(() => firstVisible(grid)).toBe(first);
-    expect(await shareInView(grid, tileAt(grid, first))).toBeGreaterThanOrEqual(0.5);
+    for (let turn = 0; turn < 3; turn++) {
+      // Sideways the grid is 640 wide: 4 columns, so the picture may no longer start its row.
+      await page.setViewportSize({ width: 640, height: 360 });
+      await expect.poll(async () => (await cellOf(first)).height).toBeCloseTo((640 - 12) / 4, 0);
+      await expect.poll(topRow).toContain(TITLES[first]);
+      expect(await shareInView(grid, tileAt(grid, first))).toBeGreaterThanOrEqual(0.5);
+      if (turn === 0) {
+        // Held sideways, the top row scrolled until a little less than half of it is out of view.
+        const cell = (await cellOf(first)).height;
+        const rowTop = await tileAt(grid, first).evaluate(
+          (el, scroller) => (el as HTMLElement).offsetTop - (scroller as Element).scrollTop,
+          await grid.elementHandle(),
+        );
+        await scrollGrid(grid, (await grid.evaluate((el) => el.scrollTop)) + rowTop + cell * 0.45);
+        expect(await shareInView(grid, tileAt(grid, first))).toBeCloseTo(0.55, 1);
+        expect(await topRow()).toContain(TITLES[first]);
+      }
+      // Upright again: the same picture at the top left, at least half in view.
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expect.poll(() => firstVisible(grid)).toBe(first);
+      expect(await shareInView(grid, tileAt(grid, first))).toBeGreaterThanOrEqual(0.5);
+    }
   });
 
   test('thumbnails that failed while the network was away load when it comes back', async ({ page, context }) => {
     // The network is away for the last row's thumbnails, whenever the grid asks for them.
     let down = true;
     const end = TITLES.length - 1;
-    const away = new Set(
-      GALLERY.pictures.slice(-3).map((p) => `/thumbnails/tile/${p.asset.replace(/\.[^.]+$/, '')}.webp`),
-    );
+    const away = GALLERY.pictures.slice(-3).map((p) => p.asset);
     await page.route(
-      (url) => away.has(url.pathname),
+      (url) => away.some((asset) => isTileOf(url, asset)),
       (route) => (down ? route.abort('internetdisconnected') : route.continue()),
     );
     const grid = await openGallery(page);
@@ -162,10 +185,9 @@ test.describe('gallery grid', () => {
   ] as const) {
     test(`a thumbnail that failed loads when its cell comes into view again (scrolled ${how})`, async ({ page }) => {
       const target = TITLES.length - 1;
-      const thumbnail = `/thumbnails/tile/${GALLERY.pictures[target].asset.replace(/\.[^.]+$/, '')}.webp`;
       let failing = true;
       await page.route(
-        (url) => url.pathname === thumbnail,
+        (url) => isTileOf(url, GALLERY.pictures[target].asset),
         (route) => (failing ? route.abort('failed') : route.continue()),
       );
       const grid = await openGallery(page);

@@ -13,7 +13,7 @@ import { LARGE_GALLERY_TITLE, SMALL_GALLERY_TITLE, writeLargeGalleryFolder } fro
 import { PROJECT, copyProject } from './testing/project.mjs';
 import { listTree, scratchDirs, snapshot } from './testing/tree';
 import { stringResource } from '../lib/android.mjs';
-import { thumbnailPath } from '../lib/thumbnails.mjs';
+import { thumbnailPath, thumbnailWidths } from '../../src/config/thumbnails/thumbnailTable.mjs';
 import type { DashboardConfig, LayoutElement } from '../../src/config/model';
 
 const run = promisify(execFile);
@@ -251,11 +251,13 @@ describe('a photo with an orientation tag', () => {
     expect([packaged.width, packaged.height, packaged.orientation]).toEqual([800, 1200, undefined]);
 
     await run(process.execPath, [join(root, 'scripts/make-thumbnails.mjs')], { cwd: root });
-    const tile = join(root, 'assets', thumbnailPath(asset!, 'tile'));
+    const widest = thumbnailWidths('tile', { width: 800, height: 1200 }).at(-1)!;
+    const tile = join(root, 'assets', thumbnailPath(asset!, 'tile', widest));
     const { data, info } = await sharp(tile).raw().toBuffer({ resolveWithObject: true });
-    const at = (x: number, y: number) => [
-      ...data.subarray((y * info.width + x) * info.channels, (y * info.width + x) * info.channels + 3),
-    ];
+    const at = (x: number, y: number) => {
+      const i = (Math.floor(y) * info.width + Math.floor(x)) * info.channels;
+      return [...data.subarray(i, i + 3)];
+    };
     const isRed = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
     const isBlue = ([r, g, b]: number[]) => b > 200 && r < 60 && g < 60;
     expect(isRed(at(info.width / 2, info.height / 8)), 'top is red').toBe(true);

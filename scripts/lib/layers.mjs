@@ -10,7 +10,7 @@
 /** @type {readonly { readonly name: string, readonly units: readonly string[] }[]} */
 export const LAYERS = [
   { name: 'base', units: ['common', 'common/hooks', 'common/ui', 'common/dialogs', 'platform/*'] },
-  { name: 'configuration', units: ['config/theme', 'config/model', 'config/generated'] },
+  { name: 'configuration', units: ['config/theme', 'config/model', 'config/generated', 'config/thumbnails'] },
   { name: 'frame', units: ['search', 'shell'] },
   { name: 'features', units: ['dashboard', 'gallery', 'about', 'ads', 'telemetry'] },
   { name: 'app', units: ['app'] },
@@ -27,6 +27,7 @@ export const SAME_LAYER = {
   'platform/*': ['common', 'common/hooks', 'platform/detection'],
   'config/model': ['config/theme'],
   'config/generated': ['config/model', 'config/theme'],
+  'config/thumbnails': ['config/generated'],
   shell: ['search'],
 };
 

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from '
 import type { LayoutElement } from '../config/model';
 import { LayoutElementView } from './elements/LayoutElementView';
 import { FIRST_SCREEN } from './firstScreen';
-import { isSingleColumnStack, placeStaggered, tileHeight } from './layout';
+import { gridElementBox, isSingleColumnStack, pairsOnWideScreens, placeStaggered, tileHeight } from './layout';
 import styles from './DashboardGrid.module.css';
 
 export interface DashboardGridProps {
@@ -13,7 +13,8 @@ export interface DashboardGridProps {
 /**
  * A staggered grid without spacing: each element spans `crossAxisCells` columns and is
  * `mainAxisCells` cells high (cell = width ÷ columns) or as high as its content, placed in list order
- * at the topmost free position (leftmost on a tie).
+ * at the topmost free position (leftmost on a tie). Where every element spans the grid (a stack), a
+ * wide screen puts the cards two to a row, at half the width, heading rows and strips across both.
  */
 export function DashboardGrid({ elements, columns }: DashboardGridProps) {
   // Read once per element list (a different list makes a different grid).
@@ -27,8 +28,17 @@ export function DashboardGrid({ elements, columns }: DashboardGridProps) {
           const style: CSSProperties | undefined =
             cells !== undefined ? { aspectRatio: `${columns} / ${cells}` } : undefined;
           return (
-            <div key={i} className={styles.cell} style={style}>
-              <LayoutElementView element={element} eager={i < FIRST_SCREEN.elements} />
+            <div
+              key={i}
+              className={styles.cell}
+              style={style}
+              data-pairs={pairsOnWideScreens(tiles[i]) ? '' : undefined}
+            >
+              <LayoutElementView
+                element={element}
+                eager={i < FIRST_SCREEN.elements}
+                box={gridElementBox(tiles[i], columns, true)}
+              />
             </div>
           );
         })}
@@ -83,7 +93,11 @@ function StaggeredGrid({ elements, tiles, columns }: DashboardGridProps & { tile
               height: sized ? p.height : undefined,
             }}
           >
-            <LayoutElementView element={element} eager={i < FIRST_SCREEN.elements} />
+            <LayoutElementView
+              element={element}
+              eager={i < FIRST_SCREEN.elements}
+              box={gridElementBox(tiles[i], columns, false)}
+            />
           </div>
         );
       })}

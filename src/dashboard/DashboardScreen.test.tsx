@@ -8,6 +8,7 @@ import { searchUi } from '../search/lazyUi';
 import { dashboardFixture } from '../test/dashboardFixture';
 import { FakeAnimationClock } from '../test/fakeAnimationClock';
 import { resolveElements } from './resolveElements';
+import { WIDE_SCREEN_MEDIA } from './layout';
 
 const launched = vi.hoisted(() => [] as string[]);
 vi.mock('../platform/links', () => ({
@@ -68,10 +69,13 @@ describe('DashboardScreen', () => {
     renderApp();
     const cells = [...screen.getByTestId('dashboard-grid').children] as HTMLElement[];
     expect(cells.map((c) => c.style.aspectRatio)).toEqual(['', '', '2 / 1', '2 / 1']);
+    // The strip: 0.47 × its width high, up to its height at 600 wide; 1 × 2 cards twice as wide.
     const strip = screen.getByTestId('carousel-strip');
-    expect(strip.style.aspectRatio).toBe('2 / 0.94');
+    expect([strip.style.aspectRatio, strip.style.maxHeight]).toEqual(['2 / 0.94', '282px']);
     const items = [...strip.firstElementChild!.children] as HTMLElement[];
-    expect(items.map((i) => parseFloat(i.style.width))).toEqual([94, 94]);
+    expect(items.map((i) => i.style.aspectRatio)).toEqual(['2 / 1', '2 / 1']);
+    // On a wide screen the cards go two to a row, the heading and the strip across both.
+    expect(cells.map((c) => c.hasAttribute('data-pairs'))).toEqual([false, false, true, true]);
   });
 
   it('hands "tel:" + number, the address unchanged and "mailto:" + address to the link launcher', () => {
@@ -94,8 +98,19 @@ describe('DashboardScreen', () => {
     renderApp();
     const pictures = [...document.querySelectorAll<HTMLImageElement>('img[data-card-picture]')];
     expect(pictures).toHaveLength(4);
-    for (const img of pictures)
-      expect(img.getAttribute('src')).toMatch(/^\/thumbnails\/card\/downloaded_assets\/.+\.webp$/);
+    for (const img of pictures) {
+      expect(img.getAttribute('src')).toMatch(/^\/thumbnails\/card\/720\/downloaded_assets\/.+\.webp$/);
+      expect(img.getAttribute('srcset')).toMatch(
+        /^(\/thumbnails\/card\/\d+\/downloaded_assets\/\S+\.webp \d+w(, |$))+$/,
+      );
+    }
+    // Each at the width it is drawn (the journeys check the files taken): a strip card's from the
+    // strip's height, which stops growing; a grid card's from the window's width, halved where the
+    // cards go two to a row.
+    const sizes = pictures.map((img) => img.getAttribute('sizes')!);
+    expect(sizes[0]).toBe(sizes[1]);
+    expect(sizes[0]).toContain('min(100vw, 600px)');
+    expect(sizes.slice(2).every((s) => s.startsWith(`${WIDE_SCREEN_MEDIA} `))).toBe(true);
     const counts = [...document.querySelectorAll<HTMLElement>('[data-picture-count]')];
     expect(counts.map((c) => c.textContent)).toEqual(['2', '1', '3']);
     expect(counts[0].style.color).toMatch(/rgba\(252, 246, 246, 0\)/);

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { headerExtent, headerGeometry, isSingleColumnStack, placeStaggered, stripMetrics, tileHeight } from './layout';
+import { readFileSync } from 'node:fs';
+import {
+  WIDE_SCREEN_MEDIA,
+  headerExtent,
+  headerGeometry,
+  isSingleColumnStack,
+  placeStaggered,
+  stripHeight,
+  tileHeight,
+} from './layout';
 
 describe('header', () => {
   it.each([
@@ -95,16 +104,18 @@ describe('placeStaggered', () => {
   });
 });
 
-describe('stripMetrics', () => {
-  it('makes a 400-wide strip 188 high with 376 per 1 × 2 card', () => {
-    const { height, itemWidths } = stripMetrics(400, 0.94, [
-      { crossAxisCells: 1, mainAxisCells: 2 },
-      { crossAxisCells: 1, mainAxisCells: 2 },
-      { crossAxisCells: 1 },
-    ]);
-    expect(height).toBeCloseTo(188, 10);
-    expect(itemWidths[0]).toBeCloseTo(376, 10);
-    expect(itemWidths[1]).toBeCloseTo(376, 10);
-    expect(itemWidths[2]).toBeUndefined();
+describe('strip', () => {
+  it('makes a 400-wide strip 188 high (376 per 1 × 2 card), and stops growing at the height it has at 600', () => {
+    expect(stripHeight(400, 0.94)).toBeCloseTo(188, 10);
+    expect(2 * stripHeight(400, 0.94)).toBeCloseTo(376, 10);
+    expect(stripHeight(600, 0.94)).toBeCloseTo(282, 10);
+    expect(stripHeight(1280, 0.94)).toBeCloseTo(282, 10);
+  });
+});
+
+describe('wide screens', () => {
+  it('are the same screens to the grid’s style sheet as to the pictures’ sizes', () => {
+    const css = readFileSync(new URL('./DashboardGrid.module.css', import.meta.url), 'utf8');
+    expect(css.match(/@media [^{]+/g)?.map((m) => m.trim())).toEqual([`@media ${WIDE_SCREEN_MEDIA}`]);
   });
 });

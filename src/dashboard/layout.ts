@@ -1,5 +1,5 @@
-import type { TileSpan } from '../config/model';
-import { decelerate } from '../common';
+import type { EdgeInsets, TileSpan } from '../config/model';
+import { PHONE_WIDTH, decelerate } from '../common';
 
 /** Toolbar height of the dashboard header and the search bar. */
 export const TOOLBAR_HEIGHT = 56;
@@ -111,20 +111,94 @@ export function isSingleColumnStack(tiles: readonly TileSpan[], columns: number)
   return tiles.every((t) => t.crossAxisCells >= columns);
 }
 
-// ---- Carousel strip ------------------------------------------------------------------------------
+// ---- Sizes of the pictures ------------------------------------------------------------------------
+//
+// The boxes the dashboard's pictures are drawn in, as CSS lengths of the viewport (the dashboard is
+// as wide as the window), so that each picture's `sizes` holds on any screen, in the markup
+// pre-rendered at build time too. DashboardGrid.module.css and LayoutElementView.tsx lay the same
+// boxes out.
+
+/** Where the dashboard is laid out for a wide screen: its cards two to a row, its strip capped. */
+export const WIDE_SCREEN_MEDIA = `(width > ${PHONE_WIDTH}px)`;
+
+/** A box's width and height on screens that match `media` (absent: on the others). */
+export interface BoxRule {
+  readonly media?: string;
+  readonly width: string;
+  /** Absent: as high as its content. */
+  readonly height?: string;
+}
+
+/** A box's size on every screen: rules with a media condition first, the one without last. */
+export type Box = readonly BoxRule[];
+
+/** The whole width of the window. */
+export const FULL_WIDTH: Box = Object.freeze([Object.freeze({ width: '100vw' })]);
+
+/** A number as CSS writes it, without the float's tail (0.47000000000000003 → 0.47). */
+const num = (n: number) => String(Number(n.toFixed(6)));
+const times = (length: string, factor: number) => (factor === 1 ? length : `calc(${length} * ${num(factor)})`);
 
 /**
- * A carousel group of width `width`: the strip is heightFraction × width ÷ 2 high, and each element
- * is `mainAxisCells` strip heights wide (undefined: its natural width).
+ * Whether an element of a grid whose elements all span it (a stack) takes half the width on a wide
+ * screen: a card, which has a height in cells. Heading rows and strips keep the whole width.
  */
-export function stripMetrics(
-  width: number,
-  heightFraction: number,
-  tiles: readonly TileSpan[],
-): { height: number; itemWidths: (number | undefined)[] } {
-  const height = (heightFraction * width) / 2;
-  return {
-    height,
-    itemWidths: tiles.map((t) => (t.mainAxisCells !== undefined ? t.mainAxisCells * height : undefined)),
+export function pairsOnWideScreens(tile: TileSpan): boolean {
+  return tile.mainAxisCells !== undefined;
+}
+
+/**
+ * The box of a grid element spanning `crossAxisCells` of `columns` columns; in a stack, a card
+ * (`pairsOnWideScreens`) takes half the width on a wide screen.
+ */
+export function gridElementBox(tile: TileSpan, columns: number, stacked: boolean): Box {
+  const rule = (media: string | undefined, width: number): BoxRule => {
+    const w = times('100vw', width);
+    const height =
+      tile.mainAxisCells === undefined ? undefined : times('100vw', (width * tile.mainAxisCells) / tile.crossAxisCells);
+    return media === undefined ? { width: w, height } : { media, width: w, height };
   };
+  const share = Math.min(columns, Math.max(1, tile.crossAxisCells)) / columns;
+  if (stacked && pairsOnWideScreens(tile)) return [rule(WIDE_SCREEN_MEDIA, share / 2), rule(undefined, share)];
+  return [rule(undefined, share)];
+}
+
+/** The strip stops growing at the height it has at this width. */
+export const STRIP_WIDEST = PHONE_WIDTH;
+
+/**
+ * The height of a carousel strip in a box: heightFraction × width ÷ 2, up to that at `STRIP_WIDEST`.
+ */
+export function stripHeight(width: number, heightFraction: number): number {
+  return (heightFraction * Math.min(width, STRIP_WIDEST)) / 2;
+}
+
+/**
+ * The box of an element of a carousel strip laid in `box`: as high as the strip and `mainAxisCells`
+ * strip heights wide (an element of its own width is taken as one strip height wide).
+ */
+export function stripItemBox(box: Box, heightFraction: number, tile: TileSpan): Box {
+  return box.map(({ media, width }) => {
+    const height = `calc(${num(heightFraction / 2)} * min(${width}, ${STRIP_WIDEST}px))`;
+    const rule = { width: times(height, tile.mainAxisCells ?? 1), height };
+    return media === undefined ? rule : { media, ...rule };
+  });
+}
+
+/**
+ * The `sizes` of a picture of `aspect` (width ÷ height) that covers a card placed with `margin` in
+ * `box`: the width it is drawn at, the card's own or, where the card is wider than the picture, the
+ * width its height asks for.
+ */
+export function coverSizes(box: Box, margin: EdgeInsets, aspect: number): string {
+  return box
+    .map(({ media, width, height }) => {
+      const across = `calc(${width} - ${num(margin.left + margin.right)}px)`;
+      const drawn =
+        height === undefined
+          ? across
+          : `max(${across}, calc(${num(aspect)} * (${height} - ${num(margin.top + margin.bottom)}px)))`;
+      return media === undefined ? drawn : `${media} ${drawn}`;
+    })
+    .join(', ');
 }

@@ -84,11 +84,15 @@ describe('GalleryScreen', () => {
       width: `${cell}px`,
       height: `${cell}px`,
     });
-    // Tiles show build-time thumbnails.
+    // Tiles show build-time thumbnails: the browser picks one for the cell's size from all of the
+    // picture's; the plain source is the one it takes here (one device pixel per pixel).
     const img = tiles()[0].querySelector('img')!;
-    expect(img.getAttribute('src')).toBe(
-      '/thumbnails/tile/downloaded_assets/photogallery_1718078251_314f391ea0/file_1718078300000.webp',
+    const folder = '/thumbnails/tile/%i/downloaded_assets/photogallery_1718078251_314f391ea0';
+    expect(img.getAttribute('src')).toBe(`${folder.replace('%i', '176')}/file_1718078300000.webp`);
+    expect(img.getAttribute('srcset')).toBe(
+      [176, 264, 396, 594].map((w) => `${folder.replace('%i', String(w))}/file_1718078300000.webp ${w}w`).join(', '),
     );
+    expect(img.getAttribute('sizes')).toBe(`${cell}px`);
     // The first screen's cells fetch first, the others after them.
     expect(img.getAttribute('decoding')).toBe('async');
     // A gallery of this size is built whole (in idle time, late on a busy machine), its first
@@ -268,6 +272,7 @@ describe('GalleryScreen', () => {
   });
 
   it('a further page makes the grid longer and keeps its place', async () => {
+    phoneWindow();
     const source = new ScriptedSource(photos(20), photos(8, 20));
     const { grid } = renderGallery(galleryConfig([]), source);
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));

@@ -4,7 +4,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { thumbnailUrl } from '../../common/assets';
 import { isSampleContent } from '../../test/sampleContent';
 import { AboutAction, PhotoItem, resolveLayoutRef } from '../model';
 import type {
@@ -18,7 +17,8 @@ import type {
   TitleCarouselRow,
 } from '../model';
 import { appTheme, dashboardTheme, galleryTheme } from '../theme';
-import { thumbnailPath } from '../../../scripts/lib/thumbnails.mjs';
+import { thumbnailSet } from '../thumbnails';
+import { thumbnailPath, thumbnailWidths } from '../thumbnails/thumbnailTable.mjs';
 import * as content from './content';
 import type { GeneratedImage } from './content';
 import * as tables from '.';
@@ -244,12 +244,19 @@ describe('packaged assets', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(['tile', 'card'] as const)(
-    'the %s thumbnail the app asks for is the file the thumbnail script writes',
-    (kind) => {
-      for (const p of namedAssets) expect(thumbnailUrl(p, kind)).toBe(`/${thumbnailPath(p, kind)}`);
-    },
-  );
+  it('the thumbnails the app asks for are those the thumbnail step makes of each file', async () => {
+    const differ: string[] = [];
+    await Promise.all(
+      namedAssets.map(async (p) => {
+        const { autoOrient } = await sharp(ASSETS + p).metadata();
+        for (const kind of ['tile', 'card'] as const) {
+          const made = thumbnailWidths(kind, autoOrient).map((w) => `/${thumbnailPath(p, kind, w)} ${w}w`);
+          if (thumbnailSet(p, kind).srcSet !== made.join(', ')) differ.push(`${kind} ${p}`);
+        }
+      }),
+    );
+    expect(differ).toEqual([]);
+  });
 });
 
 describe('dashboard', () => {

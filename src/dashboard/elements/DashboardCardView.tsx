@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import type { DashboardCardFields, EdgeInsets } from '../../config/model';
 import { argbToCss, isInvisibleText, textStyleToCss } from '../../config/theme';
-import { thumbnailUrl } from '../../common';
 import { Card } from '../../common/ui';
+import { FULL_WIDTH, type Box } from '../layout';
+import { cardPicture } from './cardPicture';
 import styles from './DashboardCardView.module.css';
 
 /** Element timing: when each card picture is first painted (the start-up benchmark reads it). */
@@ -16,13 +17,16 @@ export interface DashboardCardViewProps {
   onTap?: () => void;
   /** Fetches the picture before other resources (cards on the first screen). */
   eager?: boolean;
+  /** The box the card is placed in (with its margin), on every screen: its picture's size. */
+  box?: Box;
 }
 
 /**
- * A picture card: the card colour, the cover picture (its build-time thumbnail), a title block at
- * the bottom, ink when it is tappable and the outline drawn over everything; placed with its margin.
+ * A picture card: the card colour, the cover picture (its build-time thumbnails, of which the browser
+ * takes the one the card's size on this screen needs), a title block at the bottom, ink when it is
+ * tappable and the outline drawn over everything; placed with its margin.
  */
-export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps) {
+export function DashboardCardView({ card, onTap, eager, box = FULL_WIDTH }: DashboardCardViewProps) {
   // What a screen reader hears is what the card shows: a title drawn transparent is not read.
   const titleShown = card.title !== '' && !isInvisibleText(card.titleStyle);
   const subtitleShown = card.subtitle !== '' && !isInvisibleText(card.subtitleStyle);
@@ -36,6 +40,7 @@ export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps
     width: 'auto',
     height: 'auto',
   };
+  const picture = cardPicture(card.image, card.margin, box);
   return (
     <Card
       onClick={onTap}
@@ -45,7 +50,9 @@ export function DashboardCardView({ card, onTap, eager }: DashboardCardViewProps
     >
       <img
         className={styles.image}
-        src={thumbnailUrl(card.image, 'card')}
+        src={picture.src}
+        srcSet={picture.srcSet}
+        sizes={picture.sizes}
         alt=""
         draggable={false}
         // First-screen pictures are painted with the first frame they are loaded by, not a frame later.

@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import brokenImageSvg from '@material-design-icons/svg/filled/broken_image.svg?raw';
-import { prefersReducedMotion, thumbnailUrl } from '../../common';
+import { prefersReducedMotion } from '../../common';
 import { Icon } from '../../common/ui';
 import type { GridTileStyle, PhotoItem } from '../../config/model';
 import { tileDecoded } from './preloadTiles';
+import { tileThumbnail, tileThumbnails } from './tileThumbnail';
 import type { TileRetries } from './tileRetries';
 import styles from './PhotoGridTile.module.css';
 
@@ -115,9 +116,16 @@ export const PhotoGridTile = memo(function PhotoGridTile({
   const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(preparing.current), []);
 
+  // The thumbnail for the cell's size on this screen. One decoded ahead is given as the plain source:
+  // an image without a srcset takes a file of the memory cache as it is built, so it is drawn in the
+  // grid's first frame, where the HTML standard has an image with a srcset pick its file a moment
+  // later (this Chromium takes a cached one at once either way; an engine may not). The others carry
+  // the whole set and the cell's size, and the browser picks: the same file, at this zoom.
+  const src = tileThumbnail(photo.image, size).url;
+  const choice = tileDecoded(src) ? undefined : { srcSet: tileThumbnails(photo.image).srcSet, sizes: `${size}px` };
+
   // A plain listener: a grid of pictures loading at once should not pay a synthetic event each.
   // A thumbnail already in the memory cache may be complete before it is attached.
-  const src = thumbnailUrl(photo.image, 'tile');
   useLayoutEffect(() => {
     const img = pictureRef.current;
     if (!img) return;
@@ -179,6 +187,8 @@ export const PhotoGridTile = memo(function PhotoGridTile({
           ref={pictureRef}
           className={styles.picture}
           src={src}
+          srcSet={choice?.srcSet}
+          sizes={choice?.sizes}
           alt=""
           fetchPriority={eager ? 'high' : 'low'}
           decoding="async"

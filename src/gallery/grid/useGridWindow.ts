@@ -19,6 +19,7 @@ import {
   anchorAt,
   anchorOffset,
   contentHeight,
+  followAnchor,
   NO_ROWS,
   offsetRevealing,
   rowCount,
@@ -144,7 +145,7 @@ export function useGridWindow({
   const scrolled = useCallback(
     (offset: number) => {
       const { view: current, itemCount: items, columnCount: columns } = latest.current;
-      anchor.current = anchorAt(offset, gridGeometry(current.width, columns));
+      anchor.current = followAnchor(anchor.current, offset, gridGeometry(current.width, columns));
       if (rowsFor(offset, current, items, columns, current.rows) !== current.rows) {
         flushSync(() =>
           setView((view) => {

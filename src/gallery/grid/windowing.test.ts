@@ -4,6 +4,7 @@ import {
   anchorAt,
   anchorOffset,
   cellPosition,
+  followAnchor,
   contentHeight,
   NO_ROWS,
   offsetRevealing,
@@ -12,7 +13,8 @@ import {
   aheadStep,
 } from './windowing';
 
-// A phone held upright and turned: 3 columns, spacing 4. Upright a row is 121.33 high, turned 216.
+// A phone held upright and turned: 3 columns upright, 4 turned, spacing 4. Upright a row is 121.33
+// high, turned 161.
 const portrait = gridGeometry(360, 3);
 const landscape = gridGeometry(640, 3);
 
@@ -89,22 +91,51 @@ describe('anchor', () => {
     ['a row a quarter out', 5 * pitch + 30, 15],
     ['a row just over half out', 5 * pitch + 60, 18],
     ['deep in a large gallery', 150_000, 3708],
-  ])('is the first cell at least half in view, kept so across a turn and back (%s)', (_name, offset, index) => {
+  ])('is the first cell at least half in view (%s)', (_name, offset, index) => {
     const place = anchorAt(offset, portrait);
     expect(place.index).toBe(index);
     expect(inView(index, offset)).toBeGreaterThanOrEqual(0.5);
-    const turned = anchorOffset(place, landscape);
-    expect(anchorAt(turned, landscape)).toEqual({ index, within: expect.closeTo(place.within, 6) });
-    expect(inView(index, turned, landscape)).toBeGreaterThanOrEqual(0.5);
-    expect(anchorOffset(anchorAt(turned, landscape), portrait)).toBeCloseTo(offset, 6);
+    expect(inView(index - 3, offset)).toBeLessThan(0.5);
   });
 
   it('follows its cell to another row when the number of columns changes', () => {
-    const four = gridGeometry(640, 4);
+    expect(landscape.columns).toBe(4);
     // Row 5 of 3 columns starts with cell 15, which is in row 3 of 4 columns.
     const place = anchorAt(5 * pitch, portrait);
     expect(place.index).toBe(15);
-    expect(anchorOffset(place, four)).toBeCloseTo(3 * (four.cell + 4), 6);
+    expect(anchorOffset(place, landscape)).toBeCloseTo(3 * (landscape.cell + 4), 6);
+  });
+
+  it.each([
+    ['at a row’s top', 5 * pitch],
+    ['a row a quarter out', 5 * pitch + 30],
+    ['deep in a large gallery', 150_000],
+  ])(
+    'keeps its picture across turns of the phone, the grid’s scrolls and scrolls within the row (%s)',
+    (_name, offset) => {
+      const start = anchorAt(offset, portrait);
+      let place = start;
+      let at = offset;
+      for (let turn = 0; turn < 3; turn++) {
+        // Turned: the grid scrolls the anchor's row to the top, and that scroll is reported back.
+        at = anchorOffset(place, landscape);
+        place = followAnchor(place, at, landscape);
+        expect(inView(start.index, at, landscape)).toBeGreaterThanOrEqual(0.5);
+        // The first time, the user moves a little, within the row.
+        if (turn === 0) place = followAnchor(place, at + landscape.cell * 0.2, landscape);
+        at = anchorOffset(place, portrait);
+        place = followAnchor(place, at, portrait);
+      }
+      expect(place.index).toBe(start.index);
+      expect(anchorAt(at, portrait).index).toBe(start.index);
+    },
+  );
+
+  it('moves to another picture once a scroll brings another row to the top', () => {
+    const place = anchorAt(5 * pitch, portrait);
+    expect(followAnchor(place, 6 * pitch, portrait).index).toBe(18);
+    expect(followAnchor(place, 4 * pitch, portrait).index).toBe(12);
+    expect(followAnchor(null, 6 * pitch, portrait)).toEqual(anchorAt(6 * pitch, portrait));
   });
 });
 

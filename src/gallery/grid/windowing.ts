@@ -114,6 +114,19 @@ export function anchorAt(offset: number, g: GridGeometry): Anchor {
   return { index: row * g.columns, within: offset / pitch - row };
 }
 
+/**
+ * The anchor after a scroll to `offset`: the place there, but the same picture while its row is
+ * still the one at the top. Once the columns have changed, the first cell of that row is another
+ * picture; taking it after the grid's own scroll to the row (or a scroll within it) would move the
+ * place by up to a row at every turn of the phone.
+ */
+export function followAnchor(anchor: Anchor | null, offset: number, g: GridGeometry): Anchor {
+  const next = anchorAt(offset, g);
+  if (anchor && Math.floor(anchor.index / g.columns) === Math.floor(next.index / g.columns))
+    return { index: anchor.index, within: next.within };
+  return next;
+}
+
 /** The offset that puts the anchor's row at the top again, as far into it (or short of it) as before. */
 export function anchorOffset(anchor: Anchor, g: GridGeometry): number {
   return (Math.floor(anchor.index / g.columns) + anchor.within) * rowPitch(g);

@@ -1,0 +1,50 @@
+// The build-time thumbnails of the packaged pictures as the app asks for them: each picture's files
+// (./thumbnailTable.mjs says which widths it is made at) and the one of them a box needs.
+import { assetSizes } from '../generated';
+import { THUMBNAIL_KINDS, thumbnailPath, thumbnailWidths, type ThumbnailKind } from './thumbnailTable.mjs';
+
+export { THUMBNAIL_KINDS, type ThumbnailKind };
+
+export interface ThumbnailFile {
+  readonly url: string;
+  /** Its width in pixels. */
+  readonly width: number;
+}
+
+export interface ThumbnailSet {
+  /** Narrowest first. */
+  readonly files: readonly ThumbnailFile[];
+  /** The `srcset` of an image that may draw any of them. */
+  readonly srcSet: string;
+}
+
+const sets = new Map<string, ThumbnailSet>();
+
+/**
+ * The thumbnails of the packaged picture at `path` (its path in the bundle). A picture the tables
+ * do not know (none of the app's own) is taken to fill every width.
+ */
+export function thumbnailSet(path: string, kind: ThumbnailKind): ThumbnailSet {
+  const key = `${kind}\n${path}`;
+  let set = sets.get(key);
+  if (!set) {
+    const size = assetSizes().get(path);
+    const widths = size ? thumbnailWidths(kind, size) : [...THUMBNAIL_KINDS[kind].widths];
+    const files = Object.freeze(
+      widths.map((width) =>
+        Object.freeze({ url: `${import.meta.env.BASE_URL}${thumbnailPath(path, kind, width)}`, width }),
+      ),
+    );
+    set = Object.freeze({ files, srcSet: files.map((f) => `${f.url} ${f.width}w`).join(', ') });
+    sets.set(key, set);
+  }
+  return set;
+}
+
+/**
+ * The file a browser takes from `set` for an image drawn `deviceWidth` device pixels wide: the
+ * narrowest at least that wide, else the widest (Chromium's choice for `w` descriptors).
+ */
+export function thumbnailFor(set: ThumbnailSet, deviceWidth: number): ThumbnailFile {
+  return set.files.find((f) => f.width >= deviceWidth) ?? set.files[set.files.length - 1];
+}
