@@ -35,7 +35,7 @@ const ROUNDS = Math.max(3, option('rounds', 5));
 /** WebP's quality: the thumbnails' own when they are WebP. */
 const WEBP_QUALITY = THUMBNAIL_FORMAT.extension === 'webp' ? THUMBNAIL_FORMAT.quality : 78;
 /** The widths of each kind: all but the narrowest (the widths phones of DPR 2 and more draw). */
-const WIDTHS = /** @type {Record<ThumbnailKind, readonly number[]>} */ ({
+const WIDTHS = /** @type {Record<'tile' | 'card', readonly number[]>} */ ({
   tile: THUMBNAIL_KINDS.tile.widths.slice(1),
   card: THUMBNAIL_KINDS.card.widths.slice(1, 3),
 });
@@ -60,14 +60,20 @@ async function pictureSet() {
   return Array.from({ length: PICTURES }, (_, i) => large[Math.floor((i * large.length) / PICTURES)]);
 }
 
+/** A picture's size as it is shown, its orientation tag applied. @param {import('sharp').Metadata} m */
+const uprightOf = (m) =>
+  (m.orientation ?? 1) >= 5
+    ? { width: m.height ?? 1, height: m.width ?? 1 }
+    : { width: m.width ?? 1, height: m.height ?? 1 };
+
 /** The crops of the set at each kind's widths, as lossless pixels. @param {string[]} files */
 async function samples(files) {
   /** @type {Sample[]} */
   const out = [];
   for (const file of files) {
-    for (const kind of /** @type {ThumbnailKind[]} */ (['tile', 'card'])) {
+    for (const kind of /** @type {('tile' | 'card')[]} */ (['tile', 'card'])) {
       for (const width of WIDTHS[kind]) {
-        const height = thumbnailHeight(kind, width);
+        const height = thumbnailHeight(kind, width, await sharp(file).metadata().then(uprightOf));
         const crop = await sharp(file)
           .autoOrient()
           .resize(width, height, { fit: 'cover', position: 'centre' })
@@ -191,7 +197,7 @@ async function main() {
   try {
     /** @type {{ kind: ThumbnailKind, codec: Codec, quality: number, ssim: number, bytes: number, count: number, megapixels: number, names: string[] }[]} */
     const rows = [];
-    for (const kind of /** @type {ThumbnailKind[]} */ (['tile', 'card'])) {
+    for (const kind of /** @type {('tile' | 'card')[]} */ (['tile', 'card'])) {
       const ofKind = set.filter((s) => s.kind === kind);
       const webp = await encodeSet(ofKind, 'webp', WEBP_QUALITY);
       const avif = await avifMatching(ofKind, webp.ssim);

@@ -9,8 +9,8 @@
 //     draws the original picture at every size: zoom and the wallpaper's crop need it);
 //   - the bytes of the files the screen draws: every card picture of the dashboard, the tiles of the
 //     grid's first screen, the viewer's picture;
-// beside them the dashboard's background, the packaged picture itself (its own pixels are all there
-// is: only "own" applies);
+// and the same for the dashboard's background picture (its thumbnail by width, or in an earlier
+// build the packaged picture itself, drawn as a style's background);
 // and whether any picture drawn was fetched at more than one width (a preload that asked for
 // another file than the image took).
 //
@@ -285,15 +285,20 @@ async function measureDevice(browser, site, device, shots) {
       return of(drawn);
     };
 
-    // The dashboard: every card picture (in view or further down), and apart from them its background.
+    // The dashboard: every card picture (in view or further down), and apart from them its background
+    // (an image, or in an earlier build a style's background).
     await page.goto(`${site.url}?ads=fail`);
     await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'), null, { timeout: 30_000 });
-    const cards = `${DASHBOARD} img`;
+    const cards = `${DASHBOARD} img[data-card-picture]`;
     await waitForPictures(page, { selector: cards, view: null });
     await frames(page);
     await shot('dashboard');
     const dashboard = await measure({ selector: cards, backgrounds: null, view: null });
-    const background = await measure({ selector: 'img:not(*)', backgrounds: `${DASHBOARD} *`, view: null });
+    const background = await measure({
+      selector: `${DASHBOARD} img[elementtiming="frame-background"]`,
+      backgrounds: `${DASHBOARD} *`,
+      view: null,
+    });
 
     // The gallery of the first card: the tiles of its first screen.
     await page.locator(`${DASHBOARD} button:has(img)`).first().click();
@@ -352,7 +357,7 @@ const cells = (s) => `${x(s.upscale)} ${x(s.own)} ${x(s.overFetch)} ${kb(s.bytes
 function misses(device, f) {
   /** @type {string[]} */
   const out = [];
-  for (const name of /** @type {const} */ (['dashboard', 'gallery', 'viewer'])) {
+  for (const name of /** @type {const} */ (['dashboard', 'gallery', 'viewer', 'background'])) {
     const s = f[name];
     if (s.upscale > TARGETS.upscale) out.push(`${name} upscaled ${s.upscale.toFixed(2)}x`);
     if (name !== 'viewer' && s.overFetch > TARGETS.overFetch)
@@ -381,9 +386,9 @@ async function main() {
     );
     const head = 'upsc  own over      KB';
     console.log(
-      `${'device'.padEnd(22)}| dashboard ${''.padEnd(12)}| gallery grid ${''.padEnd(9)}| viewer (fitted) ${''.padEnd(6)}| backgr.`,
+      `${'device'.padEnd(22)}| dashboard ${''.padEnd(12)}| gallery grid ${''.padEnd(9)}| viewer (fitted) ${''.padEnd(6)}| background`,
     );
-    console.log(`${''.padEnd(22)}| ${head} | ${head} | ${head} |  own`);
+    console.log(`${''.padEnd(22)}| ${head} | ${head} | ${head} | ${head}`);
     /** @type {string[]} */
     const missed = [];
     for (const device of DEVICES) {
@@ -398,7 +403,7 @@ async function main() {
         const label = i === 0 ? `${device.width}x${device.height} @${device.dpr}` : '';
         const row =
           `${label.padEnd(15)}${site.name.padEnd(7)}| ${cells(f.dashboard)} | ${cells(f.gallery)} | ` +
-          `${cells(f.viewer)} | ${f.background.pictures ? x(f.background.own) : '   -'}`;
+          `${cells(f.viewer)} | ${f.background.pictures ? cells(f.background) : '   -'}`;
         const twice = f.fetchedTwice.length ? `  fetched at two widths: ${f.fetchedTwice.length}` : '';
         console.log(row + twice);
         if (site.dist === DIST)

@@ -1,5 +1,5 @@
-// Makes the thumbnails of every packaged picture under assets/downloaded_assets, each kind at each
-// width the picture can fill, in assets/thumbnails/<kind>/<width>/<same path>.webp (the table of
+// Makes the thumbnails of every packaged picture under assets/downloaded_assets (the background
+// kind of the frames' background pictures only), each kind at each width the picture can fill, in assets/thumbnails/<kind>/<width>/<same path>.webp (the table of
 // kinds, widths and format: src/config/thumbnails/thumbnailTable.mjs, which the app reads too). A
 // thumbnail newer than its picture is kept, so a run with nothing changed only looks at dates; a
 // thumbnail no picture needs (a picture gone, a width it no longer gets) is removed.
@@ -7,10 +7,11 @@
 //
 // Usage: npm run thumbnails
 
-import { mkdir, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { backgroundAssets } from './lib/barColours.mjs';
 import { ensureThreadPool, pool } from './lib/parallel.mjs';
 import {
   THUMBNAIL_FORMAT,
@@ -27,7 +28,10 @@ ensureThreadPool(import.meta.url);
 sharp.concurrency(1);
 sharp.cache(false);
 
-const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ASSETS = join(ROOT, 'assets');
+/** The generated content table, which names the frames' background pictures. */
+const CONTENT = join(ROOT, 'src', 'config', 'generated', 'content.ts');
 const SOURCES = join(ASSETS, 'downloaded_assets');
 const PICTURE = /\.(jpe?g|png|webp)$/i;
 
@@ -146,6 +150,8 @@ function upToDate(kind, files, sourceTime) {
 async function main() {
   const started = performance.now();
   const pictures = await listFiles(SOURCES, PICTURE);
+  // The frames' background pictures, as the generated content names them.
+  const backgrounds = new Set(backgroundAssets(await readFile(CONTENT, 'utf8').catch(() => '')));
   const existing = await existingThumbnails();
   /** @type {(() => Promise<{ made: number, kept: number, bytes: number }>)[]} */
   const tasks = [];
@@ -160,6 +166,7 @@ async function main() {
     let upright;
     const size = () => (upright ??= uprightSize(source));
     for (const kind of /** @type {ThumbnailKind[]} */ (Object.keys(THUMBNAIL_KINDS))) {
+      if (THUMBNAIL_KINDS[kind].backgroundsOnly && !backgrounds.has(assetPath)) continue;
       const target = (/** @type {number} */ width) => join(ASSETS, ...thumbnailPath(assetPath, kind, width).split('/'));
       const files = existing.get(`${kind}\n${pathWithoutExtension}`) ?? [];
       tasks.push(async () => {
@@ -188,7 +195,7 @@ async function main() {
             sharp(source)
               // Upright as the picture is shown: a camera's orientation tag turns the stored pixels.
               .autoOrient()
-              .resize(width, thumbnailHeight(kind, width), { fit: 'cover', position: 'centre' }),
+              .resize(width, thumbnailHeight(kind, width, await size()), { fit: 'cover', position: 'centre' }),
           ).toFile(`${file}.part`);
           await rename(`${file}.part`, file);
           out.made++;

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdir, rm, stat, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, stat, utimes, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 import sharp from 'sharp';
@@ -16,6 +16,8 @@ afterAll(tempDir.removeAll);
 const TALL = 'downloaded_assets/g/file_1.jpg';
 const SMALL = 'downloaded_assets/g/file_2.png';
 const WIDE = 'downloaded_assets/card/file_3.jpg';
+/** A frame's background picture, as the generated content names it. */
+const BACKGROUND = 'downloaded_assets/file_4.jpg';
 const ext = THUMBNAIL_FORMAT.extension;
 
 describe('the thumbnail step', () => {
@@ -31,6 +33,12 @@ describe('the thumbnail step', () => {
 
   beforeAll(async () => {
     root = await copyProject(await tempDir('project'));
+    const content = join(root, 'src/config/generated/content.ts');
+    await writeFile(
+      content,
+      `${await readFile(content, 'utf8')}\nexport const TEST_BACKGROUND: GeneratedImage = { asset: '${BACKGROUND}', width: 1200, height: 1600 };\n`,
+    );
+    await put(BACKGROUND, await picture('jpeg', 1200, 1600));
     await put(TALL, await picture('jpeg', 1300, 2000));
     await put(SMALL, await picture('png', 400, 300));
     await put(WIDE, await picture('jpeg', 1280, 640));
@@ -50,18 +58,23 @@ describe('the thumbnail step', () => {
     expect(widths('tile', SMALL)).toEqual([176, 264, 300]);
     expect(widths('card', SMALL)).toEqual([400]);
     expect(widths('card', WIDE)).toEqual([480, 720, 1080, 1280]);
-    expect(files).toHaveLength(4 + 4 + 3 + 1 + 4 + 4);
+    // Background files of the background picture alone.
+    expect(widths('background', BACKGROUND)).toEqual([720, 1080, 1200]);
+    expect(files.filter((f) => f.startsWith('background/'))).toHaveLength(3);
+    expect(files).toHaveLength(4 + 4 + 3 + 1 + 4 + 4 + 4 + 4 + 3);
     // What the table says, for the sizes as they are.
     expect(widths('tile', SMALL)).toEqual(thumbnailWidths('tile', { width: 400, height: 300 }));
     expect(widths('card', WIDE)).toEqual(thumbnailWidths('card', { width: 1280, height: 640 }));
   });
 
-  it('crops each to its kind: tiles square, cards 2:1, in the table’s format', async () => {
-    const cases: [string, 'tile' | 'card', number, number][] = [
+  it('crops each to its kind: tiles square, cards 2:1, backgrounds whole, in the table’s format', async () => {
+    const cases: [string, 'tile' | 'card' | 'background', number, number][] = [
       [TALL, 'tile', 396, 396],
       [TALL, 'card', 1300, 650],
       [SMALL, 'tile', 300, 300],
       [SMALL, 'card', 400, 200],
+      // The whole picture, its aspect kept.
+      [BACKGROUND, 'background', 720, 960],
     ];
     for (const [path, kind, width, height] of cases) {
       const meta = await sharp(assets(thumbnailPath(path, kind, width))).metadata();
@@ -85,9 +98,10 @@ describe('the thumbnail step', () => {
   }, 60_000);
 
   it('removes the widths a picture no longer gets and the thumbnails of pictures that are gone', async () => {
-    // The tall picture is replaced by a small one, the wide card picture removed.
+    // The tall picture is replaced by a small one, the wide card picture and the background removed.
     await put(TALL, await picture('jpeg', 500, 700));
     await rm(assets(WIDE));
+    await rm(assets(BACKGROUND));
     await make();
     expect((await thumbnails()).filter((f) => !f.includes('/g/'))).toEqual([]);
     const tall = (await thumbnails()).filter((f) => f.includes('/g/file_1.'));

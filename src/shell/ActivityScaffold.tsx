@@ -1,6 +1,6 @@
 import { lazy, Suspense, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { ActivityConfig } from '../config/model';
-import { assetUrl } from '../common';
+import { backgroundPicture } from '../config/thumbnails';
 import { CrossFade } from '../common/ui';
 import { useFrameSearchCode, type FrameSearchParts } from '../search';
 import { SearchOpenContext } from './actions';
@@ -74,10 +74,13 @@ const BACKGROUND_TIMING = { elementtiming: 'frame-background' } as Record<string
  * frame came without it, its light text on the bare scaffold colour).
  */
 function FrameBackground({ path }: { path: string }) {
+  const { src, srcSet, sizes } = backgroundPicture(path);
   return (
     <img
       className={styles.backgroundPicture}
-      src={assetUrl(path)}
+      src={src}
+      srcSet={srcSet}
+      sizes={sizes}
       alt=""
       draggable={false}
       decoding="sync"

@@ -2,19 +2,26 @@
 // (scripts/make-thumbnails.mjs), which Node runs as it is, and the app (./index.ts). So it is plain
 // JavaScript with no imports, typed with JSDoc.
 
-/** @typedef {'tile' | 'card'} ThumbnailKind */
+/** @typedef {'tile' | 'card' | 'background'} ThumbnailKind */
 /** @typedef {{ readonly width: number, readonly height: number }} PixelSize */
+/**
+ * @typedef {Readonly<{ aspect: number, widths: readonly number[], backgroundsOnly?: boolean }>} ThumbnailKindRecord
+ */
 
 /**
- * Each kind is a centre crop of `aspect` (width ÷ height) at each of `widths`, in steps of 1.5, so
- * the file drawn is never more than 1.5 times as wide as it is drawn.
+ * Each kind is a centre crop of `aspect` (width ÷ height; 0: the whole picture, its own aspect) at
+ * each of `widths`, in steps of 1.5, so the file drawn is never more than 1.5 times as wide as it
+ * is drawn.
  * - tile: a square grid cell, 117 to 200 logical pixels wide, at 2 to 3.5 device pixels each.
  * - card: a dashboard or strip card (2:1), some 330 to 620 logical pixels wide.
- * @type {Readonly<Record<ThumbnailKind, Readonly<{ aspect: number, widths: readonly number[] }>>>}
+ * - background: a frame's background picture, covering the screen (from 360 logical pixels wide at
+ *   2 device pixels each); made of the pictures the content names as backgrounds only.
+ * @type {Readonly<Record<ThumbnailKind, ThumbnailKindRecord>>}
  */
 export const THUMBNAIL_KINDS = Object.freeze({
   tile: Object.freeze({ aspect: 1, widths: Object.freeze([176, 264, 396, 594]) }),
   card: Object.freeze({ aspect: 2, widths: Object.freeze([480, 720, 1080, 1620]) }),
+  background: Object.freeze({ aspect: 0, widths: Object.freeze([720, 1080, 1620, 2430]), backgroundsOnly: true }),
 });
 
 /**
@@ -33,7 +40,8 @@ export const THUMBNAIL_FORMAT = Object.freeze({ extension: 'webp', quality: 78 }
  * @returns {number}
  */
 export function cropWidth(kind, picture) {
-  return Math.max(1, Math.min(picture.width, Math.floor(picture.height * THUMBNAIL_KINDS[kind].aspect)));
+  const { aspect } = THUMBNAIL_KINDS[kind];
+  return Math.max(1, aspect ? Math.min(picture.width, Math.floor(picture.height * aspect)) : picture.width);
 }
 
 /**
@@ -61,13 +69,15 @@ export function widthsForCrop(kind, own) {
 }
 
 /**
- * The height of `kind`'s thumbnail `width` pixels wide.
+ * The height of `kind`'s thumbnail of `picture`, `width` pixels wide.
  * @param {ThumbnailKind} kind
  * @param {number} width
+ * @param {PixelSize} picture
  * @returns {number}
  */
-export function thumbnailHeight(kind, width) {
-  return Math.max(1, Math.round(width / THUMBNAIL_KINDS[kind].aspect));
+export function thumbnailHeight(kind, width, picture) {
+  const aspect = THUMBNAIL_KINDS[kind].aspect || picture.width / picture.height;
+  return Math.max(1, Math.round(width / aspect));
 }
 
 /**

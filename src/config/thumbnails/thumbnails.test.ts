@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { assetSizes } from '../generated';
-import { thumbnailFor, thumbnailSet } from '.';
+import { backgroundAssets } from '../../../scripts/lib/barColours.mjs';
+import { assetSizes, buildAppConfig } from '../generated';
+import { backgroundPicture, thumbnailFor, thumbnailSet } from '.';
 import { THUMBNAIL_KINDS, cropWidth, thumbnailPath, thumbnailWidths, type ThumbnailKind } from './thumbnailTable.mjs';
 
 const KINDS = Object.keys(THUMBNAIL_KINDS) as ThumbnailKind[];
@@ -24,6 +26,9 @@ describe('the widths table', () => {
     ['card', 2000, 300, [480, 600]],
     // Narrower than the narrowest: its own width alone.
     ['tile', 320, 150, [150]],
+    // A background keeps the whole picture, tall or wide.
+    ['background', 1080, 1920, [720, 1080]],
+    ['background', 3000, 2000, [720, 1080, 1620, 2430]],
   ])('%s of a %i x %i picture: %j', (kind, width, height, widths) => {
     expect(thumbnailWidths(kind, { width, height })).toEqual(widths);
     expect(Math.max(...widths)).toBeLessThanOrEqual(cropWidth(kind, { width, height }));
@@ -60,5 +65,23 @@ describe('the file a box takes', () => {
   it('knows each packaged picture’s own widths from its size', () => {
     const [path, size] = [...assetSizes()][0];
     expect(thumbnailSet(path, 'card').files.map((f) => f.width)).toEqual(thumbnailWidths('card', size));
+  });
+});
+
+describe('a frame background', () => {
+  it('covers the window: as wide as it, or as its height asks for a picture relatively wider', () => {
+    const tall = backgroundPicture('downloaded_assets/not/packaged.jpg');
+    expect(tall.sizes).toBe('100vw');
+    const [path, size] = [...assetSizes()].find(([, s]) => s.width !== s.height) ?? [...assetSizes()][0];
+    const { sizes, srcSet } = backgroundPicture(path);
+    expect(sizes).toBe(`max(100vw, calc(${Number((size.width / size.height).toFixed(6))} * 100vh))`);
+    expect(srcSet).toBe(thumbnailSet(path, 'background').srcSet);
+  });
+
+  it('of every frame that has one is a picture the thumbnail step makes background files of', () => {
+    // The step reads the background pictures from the generated content table's text.
+    const content = readFileSync(new URL('../generated/content.ts', import.meta.url), 'utf8');
+    const drawn = buildAppConfig().activities.flatMap((a) => a.descriptor.backgroundImage ?? []);
+    expect(backgroundAssets(content)).toEqual(expect.arrayContaining(drawn));
   });
 });
