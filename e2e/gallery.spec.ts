@@ -73,6 +73,15 @@ async function recordFlights(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __flights: string[] }).__flights);
 }
 
+/**
+ * A run's progress dialog is on screen a frame before the run goes on (its `show` resolves with the
+ * frame that draws it), and the run's deadline starts only then: waits for that frame, so that a
+ * jump of the clock counts from the deadline's start.
+ */
+async function runUnderwayAfterDialog(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
+
 /** Two fingers moving from `spread` px apart to `to` px apart around the screen's centre. */
 async function pinch(page: Page, spread: number, to: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -306,6 +315,7 @@ test.describe('photo gallery', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
     const setting = page.getByRole('dialog', { name: 'Setting wallpaper' });
     await expect(setting).toBeVisible();
+    await runUnderwayAfterDialog(page);
     await page.clock.fastForward(15_000);
     await expect(setting).toBeVisible();
     await page.clock.fastForward(5_000);
@@ -321,6 +331,7 @@ test.describe('photo gallery', () => {
     await viewer.getByRole('button', { name: 'Share' }).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await expect(sharing).toBeVisible();
+    await runUnderwayAfterDialog(page);
     await page.clock.fastForward(20_000);
     await expect(sharing).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);
