@@ -52,7 +52,8 @@ async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locato
 }
 
 /**
- * Records the flights: each copy that flies (a canvas laid over the page), and each grid cell whose
+ * Records the flights: each copy that flies (the cell's thumbnail, as an image of its file or drawn
+ * into a canvas), the full picture laid out under the copy where it lands, and each grid cell whose
  * own picture is hidden while it does (the cell the picture leaves, or lands on).
  */
 async function recordFlights(page: Page) {
@@ -62,7 +63,10 @@ async function recordFlights(page: Page) {
     new MutationObserver((records) => {
       for (const r of records) {
         for (const node of r.addedNodes) {
-          if (node instanceof HTMLCanvasElement && node.hasAttribute('data-photo-flight')) seen.push('copy');
+          if (!(node instanceof HTMLElement) || !node.hasAttribute('data-photo-flight')) continue;
+          if (node instanceof HTMLCanvasElement) seen.push('copy');
+          else if (node instanceof HTMLImageElement)
+            seen.push(node.src.includes('/thumbnails/') ? 'copy' : `picture ${new URL(node.src).pathname}`);
         }
         const el = r.target as HTMLElement;
         const cell = el instanceof HTMLImageElement ? el.closest('[data-photo-id]') : null;
@@ -155,7 +159,7 @@ test.describe('photo gallery', () => {
     const flights = await recordFlights(page);
     const id = await (await tileOf(grid, MIDDLE.title)).getAttribute('data-photo-id');
     await openPicture(page, grid, MIDDLE.title);
-    expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${id}`]));
+    expect(await flights()).toEqual(expect.arrayContaining(['copy', `picture /${MIDDLE.asset}`, `cell ${id}`]));
     await expect(page.getByRole('dialog', { name: MIDDLE.title })).toBeVisible();
     // Landed: the cell has its picture back, the viewer's picture shows, opaque.
     await expect(grid.locator(`[data-photo-id="${id}"] img`)).not.toHaveAttribute('style', /visibility/);
