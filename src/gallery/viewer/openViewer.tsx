@@ -15,14 +15,25 @@ import { VIEWER_PAGE_NAME } from './viewerName';
  */
 const viewerCode = new LazyModule<ViewerCode>(() => import('./PhotoViewerScreen'));
 
-/** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
+/**
+ * Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle, and warms
+ * what the tap reads; once loaded, nothing is left to do (a press on a tile asks again).
+ */
 export function prefetchViewer(): void {
+  if (viewerCode.loaded && fontAsked) return;
   viewerCode.preload().catch(() => {});
+  if (fontAsked) return;
+  fontAsked = true;
   // The face of the viewer's button labels, which nothing before it draws.
-  document.fonts?.load(VIEWER_FONT).catch(() => {});
+  document.fonts?.load(VIEWER_FONT).catch(() => {
+    fontAsked = false;
+  });
+  // The table of picture sizes, which the first tap reads, is built now rather than then.
+  knownSize('');
 }
 
 const VIEWER_FONT = '400 14px Roboto';
+let fontAsked = false;
 
 /**
  * A finger went down on a tile: it may be a tap. The original picture's file is fetched and the
