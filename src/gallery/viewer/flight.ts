@@ -184,19 +184,16 @@ export function flyOpen(
   document.body.append(whole, copy);
   // The cell's own picture has taken off.
   picture.style.visibility = 'hidden';
-  const opened = performance.now();
   const motion = copy.animate([{ transform: flipTransform(from, to) }, { transform: 'none' }], {
     duration: OPEN_FLIGHT_MS,
     easing: FLIGHT_EASING,
     fill: 'both',
   });
-  // The flight starts as the tap opens it, but the next frame, the first to show the copy, is at
-  // most one frame into it: a first frame of the copy still on its cell would show nothing new,
-  // and none later is skipped, however long the tap's own work took. Its start time is known from
-  // then on.
+  // The next frame, the first to show the copy, shows it one frame into the flight (a first frame
+  // of the copy still on its cell would show nothing new), and no later frame is skipped, however
+  // long the tap's own work took. Its start time is known from then on.
   requestAnimationFrame(() => {
-    if (motion.startTime !== null || motion.playState === 'idle') return;
-    motion.startTime = Math.max(Math.min(opened, timelineNow()), timelineNow() - FRAME_MS);
+    if (motion.startTime === null && motion.playState !== 'idle') motion.startTime = timelineNow() - FRAME_MS;
   });
   const decoded = whole.decode().then(
     () => true,
