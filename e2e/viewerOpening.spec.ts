@@ -130,7 +130,9 @@ test.describe('opening the viewer', () => {
     await cdp.detach();
   });
 
-  test('Enter on a focused tile opens the viewer on its picture; back flies to its cell', async ({ page }) => {
+  test('Enter on a focused tile opens the viewer on its picture; a click alone zooms it; back flies to its cell', async ({
+    page,
+  }) => {
     const grid = await openGallery(page);
     const tile = await tileOf(grid, TAPPED.title);
     await tile.focus();
@@ -139,6 +141,14 @@ test.describe('opening the viewer', () => {
     await expect(currentPicture(page)).toHaveAttribute('src', `/${TAPPED.asset}`);
     await flightLanded(page);
     await viewerTakesInput(page);
+    // Zoom activated by a click alone, as assistive technology does it: the pager's picture, not
+    // the landed one, is what shows it.
+    await expect(page.locator('[data-photo-landed]')).toHaveCount(1);
+    await viewerPage(page)
+      .getByRole('button', { name: 'Zoom' })
+      .evaluate((button: HTMLElement) => button.click());
+    await expect(page.locator('[data-photo-landed]')).toHaveCount(0);
+    await expect.poll(async () => (await currentPicture(page).boundingBox())?.height).toBeCloseTo(640, 0);
     const flown = await recordFlightElements(page);
     await page.keyboard.press('Escape');
     await expect(viewerPage(page)).toHaveCount(0);

@@ -51,9 +51,12 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   const onUnmount = useRef<(() => void) | null>(null);
 
   // Zooming back out brings the overlay back; the first zoom in tells what the wallpaper will be.
+  // Any zoom, however it came (a click alone, from assistive technology), is the pager's: the
+  // landed picture over it goes.
   useEffect(() => {
     const hint = framingHint(services);
     const unsubscribe = scaleState.subscribe((state) => {
+      if (state !== 'initial') flight?.release();
       if (state === 'zoomedOut') setOverlayVisible(true);
       hint.zoomChanged(state);
     });
@@ -61,7 +64,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
       unsubscribe();
       hint.dispose();
     };
-  }, [scaleState, services]);
+  }, [scaleState, services, flight]);
 
   useLayoutEffect(() => {
     let gone = false;
@@ -72,7 +75,10 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
         photos,
         initialIndex,
         scaleState,
-        onPageChange: setCurrentIndex,
+        onPageChange: (index) => {
+          if (index !== initialIndex) flight?.release();
+          setCurrentIndex(index);
+        },
         onTap: () => setOverlayVisible((visible) => !visible),
         errorMarkup: brokenImageSvg,
       });

@@ -40,8 +40,11 @@ export const LANDED_ATTRIBUTE = 'data-photo-landed';
 const FRAME_MS = 1000 / 60;
 /** The full picture's opacity while the copy flies: drawn (and so decoded), but not to be seen. */
 const WAITING_OPACITY = 0.01;
-/** What ends the landed picture's stay over the pager: the user doing anything, or the window changing. */
-const LANDED_UNTIL = ['pointerdown', 'keydown', 'wheel', 'resize'] as const;
+/**
+ * What ends the landed picture's stay over the pager: the user doing anything (a click alone too:
+ * assistive technology's), or the window changing.
+ */
+const LANDED_UNTIL = ['pointerdown', 'keydown', 'wheel', 'click', 'resize'] as const;
 
 /** The square a centred square crop of a picture covers, where the picture is drawn at `box`. */
 export function centreSquare(box: Rect): Rect {
@@ -142,6 +145,8 @@ export interface OpeningFlight {
   land(layer: HTMLElement, pager: HTMLElement): Promise<void>;
   /** The viewer did not come (its code failed): the copy fades out where it is. */
   abandon(): void;
+  /** The pager's picture changed (zoomed, another page): the landed picture, if there, goes. */
+  release(): void;
   /** The viewer goes: whatever is left of the flight, the landed picture too, goes with it. */
   dispose(): void;
 }
@@ -266,6 +271,9 @@ export function flyOpen(
     abandon() {
       dropWhole();
       if (!done) void fadeOut(0);
+    },
+    release() {
+      if (landed) dropWhole();
     },
     dispose() {
       dropWhole();
