@@ -39,7 +39,11 @@ const needsSquare = () => test.skip(squareAt === undefined, 'no square picture w
 
 test.beforeEach(({ page }) => answerOutsideServices(page));
 
-/** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
+/**
+ * Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its
+ * card, once the gallery takes input: a page just pushed ignores it for a moment (a tap meanwhile
+ * would be retried by Playwright with the grid scrolled elsewhere), then takes the focus.
+ */
 async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
   await page.goto('/?ads=fail');
   await appTakenOver(page);
@@ -48,6 +52,7 @@ async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locato
   const grid = gallery.getByTestId('gallery-grid');
   const tiles = grid.getByRole('button');
   await expect(tiles.first()).toBeVisible();
+  await expect(gallery).toBeFocused();
   return { gallery, grid, tiles };
 }
 
