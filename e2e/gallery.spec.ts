@@ -39,7 +39,11 @@ const needsSquare = () => test.skip(squareAt === undefined, 'no square picture w
 
 test.beforeEach(({ page }) => answerOutsideServices(page));
 
-/** Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its card. */
+/**
+ * Opens the app (ads failing to load, so no interstitial comes between) and the gallery from its
+ * card, once the gallery takes input: a page just pushed ignores it for a moment (a tap meanwhile
+ * would be retried by Playwright with the grid scrolled elsewhere), then takes the focus.
+ */
 async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locator; tiles: Locator }> {
   await page.goto('/?ads=fail');
   await appTakenOver(page);
@@ -48,11 +52,13 @@ async function openGallery(page: Page): Promise<{ gallery: Locator; grid: Locato
   const grid = gallery.getByTestId('gallery-grid');
   const tiles = grid.getByRole('button');
   await expect(tiles.first()).toBeVisible();
+  await expect(gallery).toBeFocused();
   return { gallery, grid, tiles };
 }
 
 /**
- * Records the flights: each copy that flies (a canvas laid over the page), and each grid cell whose
+ * Records the flights: each copy that flies (the cell's thumbnail, as an image of its file or drawn
+ * into a canvas), the full picture laid out under the copy where it lands, and each grid cell whose
  * own picture is hidden while it does (the cell the picture leaves, or lands on).
  */
 async function recordFlights(page: Page) {
@@ -62,7 +68,10 @@ async function recordFlights(page: Page) {
     new MutationObserver((records) => {
       for (const r of records) {
         for (const node of r.addedNodes) {
-          if (node instanceof HTMLCanvasElement && node.hasAttribute('data-photo-flight')) seen.push('copy');
+          if (!(node instanceof HTMLElement) || !node.hasAttribute('data-photo-flight')) continue;
+          if (node instanceof HTMLCanvasElement) seen.push('copy');
+          else if (node instanceof HTMLImageElement)
+            seen.push(node.src.includes('/thumbnails/') ? 'copy' : `picture ${new URL(node.src).pathname}`);
         }
         const el = r.target as HTMLElement;
         const cell = el instanceof HTMLImageElement ? el.closest('[data-photo-id]') : null;
@@ -71,6 +80,15 @@ async function recordFlights(page: Page) {
     }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
   });
   return () => page.evaluate(() => (window as unknown as { __flights: string[] }).__flights);
+}
+
+/**
+ * A run's progress dialog is on screen a frame before the run goes on (its `show` resolves with the
+ * frame that draws it), and the run's deadline starts only then: waits for that frame, so that a
+ * jump of the clock counts from the deadline's start.
+ */
+async function runUnderwayAfterDialog(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** Two fingers moving from `spread` px apart to `to` px apart around the screen's centre. */
@@ -146,7 +164,7 @@ test.describe('photo gallery', () => {
     const flights = await recordFlights(page);
     const id = await (await tileOf(grid, MIDDLE.title)).getAttribute('data-photo-id');
     await openPicture(page, grid, MIDDLE.title);
-    expect(await flights()).toEqual(expect.arrayContaining(['copy', `cell ${id}`]));
+    expect(await flights()).toEqual(expect.arrayContaining(['copy', `picture /${MIDDLE.asset}`, `cell ${id}`]));
     await expect(page.getByRole('dialog', { name: MIDDLE.title })).toBeVisible();
     // Landed: the cell has its picture back, the viewer's picture shows, opaque.
     await expect(grid.locator(`[data-photo-id="${id}"] img`)).not.toHaveAttribute('style', /visibility/);
@@ -306,9 +324,7 @@ test.describe('photo gallery', () => {
     await page.getByRole('dialog', { name: 'Set wallpaper' }).getByRole('button', { name: 'Home screen' }).click();
     const setting = page.getByRole('dialog', { name: 'Setting wallpaper' });
     await expect(setting).toBeVisible();
-    // The run reads the picture once its dialog has been painted (a frame of the page's own clock):
-    // the 20 s run from there.
-    await page.clock.runFor(50);
+    await runUnderwayAfterDialog(page);
     await page.clock.fastForward(15_000);
     await expect(setting).toBeVisible();
     await page.clock.fastForward(5_000);
@@ -324,7 +340,7 @@ test.describe('photo gallery', () => {
     await viewer.getByRole('button', { name: 'Share' }).click();
     const sharing = page.getByRole('dialog', { name: 'Sharing' });
     await expect(sharing).toBeVisible();
-    await page.clock.runFor(50);
+    await runUnderwayAfterDialog(page);
     await page.clock.fastForward(20_000);
     await expect(sharing).toHaveCount(0);
     await expect(notice(page)).toHaveCount(0);

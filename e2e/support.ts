@@ -80,17 +80,29 @@ export async function tileOf(grid: Locator, title: string): Promise<Locator> {
   return tile;
 }
 
-/** Opens the viewer from the tile of `title`, after scrolling the tile into view. */
+/**
+ * Opens the viewer from the tile of `title`, after scrolling the tile into view, and waits until
+ * it takes input.
+ */
 export async function openPicture(page: Page, grid: Locator, title: string) {
   const tile = await tileOf(grid, title);
   await tile.tap();
   await expect(viewerTitle(page)).toHaveText(title);
   await flightLanded(page);
+  await viewerTakesInput(page);
 }
 
 /** The shared-element flight is over: its copy has left the page. */
 export async function flightLanded(page: Page) {
   await page.waitForFunction(() => !document.querySelector('[data-photo-flight]'));
+}
+
+/**
+ * The viewer has come up: a page just pushed ignores input for a moment (so that the second tap
+ * of a double tap is not its), which may outlast the flight.
+ */
+export async function viewerTakesInput(page: Page) {
+  await expect(viewerPage(page)).not.toHaveAttribute('inert');
 }
 
 /** A horizontal finger swipe across the viewer (real touch events, as on a phone). */

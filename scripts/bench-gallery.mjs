@@ -24,11 +24,13 @@
 // than as a slow app.
 //
 // Usage: npm run bench:gallery [-- --runs 7] [-- --dist dist] [-- --no-build] [-- --no-baseline]
-//                              [-- --large-site <dir>] [-- --no-large]
+//                              [-- --large-site <dir>] [-- --no-large] [-- --before <dir>]
 //   Without --dist the site is built into dist-bench first. The large site is built into a temporary
 //   folder and removed afterwards; with --large-site it is made in <dir> and kept, and a later run
 //   with the same <dir> keeps its pictures and builds it again from the checkout's sources.
-//   CHROMIUM_PATH picks the browser.
+//   --before measures another built site (the code before a change) in the same runs, on the
+//   59-picture gallery, taking turns with this one, and prints its medians and this one's as a
+//   multiple of them (the large site is built from the checkout only). CHROMIUM_PATH picks the browser.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
@@ -43,31 +45,13 @@ import {
   referencePaint,
   serveStatic,
 } from './lib/benchBrowser.mjs';
+import { galleryProbes } from './lib/galleryProbes.mjs';
 import { buildLargeSite } from './lib/largeSite.mjs';
 import { ensureThreadPool } from './lib/parallel.mjs';
 import { dropBefore, firstChangeAfter, recordFrames, settledAfter } from './lib/screenFrames.mjs';
 
 /** @import { Browser, Locator, Page } from '@playwright/test' */
-/** @import { Point } from './lib/screenFrames.mjs' */
-
-/**
- * The probes' state and functions in the page, as `window.__bench`.
- * @typedef {object} Bench
- * @property {number | null} tap the time stamp of the armed step's tap
- * @property {'grid' | 'viewer' | null} step
- * @property {number | null} result milliseconds from the tap to ready
- * @property {number[] | null} frameTimes
- * @property {(step: 'grid' | 'viewer') => void} arm
- * @property {() => { tile: Element, img: HTMLImageElement | null, r: DOMRect }[]} tiles
- * @property {HTMLImageElement | null} viewerImg
- * @property {() => void} watch
- * @property {() => Point[]} gridSamples
- * @property {() => Point[]} viewerSamples
- * @property {(r: { left: number, top: number, right: number, bottom: number, width: number, height: number }) => Point[]} aroundTile
- * @property {() => void} recordFrameTimes
- * @property {() => number[]} stopFrameTimes
- */
-/** @typedef {typeof window & { __bench: Bench, __longTasks: number[] }} BenchWindow */
+/** @import { BenchWindow } from './lib/galleryProbes.mjs' */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -86,6 +70,7 @@ const DIST = option('dist', 'dist-bench');
 const WITH_BASELINE = !args.includes('--no-baseline');
 const LARGE_SITE = option('large-site', undefined);
 const WITH_LARGE = !args.includes('--no-large');
+const BEFORE = option('before', undefined);
 const CARD = 'Ocean Waves';
 const TARGETS = {
   tilesOnScreen: 250,
@@ -100,148 +85,6 @@ const TARGETS = {
 
 // The sample and the generated gallery are drawn one picture per core.
 if (WITH_LARGE) ensureThreadPool(import.meta.url);
-
-// ---- In-page probes (installed before the app's scripts) -----------------------------------------
-
-function probes() {
-  const win = /** @type {BenchWindow} */ (window);
-  const b = (win.__bench = /** @type {Bench} */ ({ tap: null, step: null, result: null, frameTimes: null }));
-
-  // The time of a step's tap: the first pointerdown after the step is armed.
-  b.arm = (step) => {
-    b.tap = null;
-    b.step = step;
-    b.result = null;
-    addEventListener('pointerdown', (e) => (b.tap ??= e.timeStamp), { capture: true, once: true });
-  };
-  /** @param {DOMRect} r */
-  const inViewport = (r) =>
-    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
-  b.tiles = () => {
-    const grid = document.querySelector('[data-testid="gallery-grid"]');
-    if (!grid) return [];
-    const box = grid.getBoundingClientRect();
-    return [...grid.querySelectorAll('[data-photo-id]')]
-      .map((tile) => ({ tile, img: tile.querySelector('img'), r: tile.getBoundingClientRect() }))
-      .filter(({ r }) => r.height > 0 && r.bottom > box.top && r.top < box.bottom);
-  };
-  /** @param {Element} el */
-  const opacity = (el) => {
-    let o = 1;
-    for (let /** @type {Element | null} */ n = el; n instanceof Element; n = n.parentElement)
-      o *= Number(getComputedStyle(n).opacity);
-    return o;
-  };
-  /** @param {Element} el */
-  const animating = (el) => {
-    for (let /** @type {Element | null} */ n = el; n instanceof Element; n = n.parentElement) {
-      for (const a of n.getAnimations()) {
-        if (a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity) return true;
-      }
-    }
-    return false;
-  };
-  // Every tile in view shows its decoded picture, drawn opaque.
-  const gridReady = () => {
-    const tiles = b.tiles();
-    return (
-      tiles.length > 0 &&
-      tiles.every(({ img }) => img && img.complete && img.naturalWidth > 0 && opacity(img) > 0.99 && !animating(img))
-    );
-  };
-  // The viewer's current picture: decoded, at least viewport-wide in pixels and drawn across the
-  // whole width inside it, opaque, still, nothing flying over it.
-  b.viewerImg = null;
-  const viewerReady = () => {
-    if (document.activeViewTransition || document.documentElement.matches(':active-view-transition')) return false;
-    // A flight's copy still visible over the picture (one faded out to nothing covers nothing).
-    const flying = [...document.querySelectorAll('[data-photo-flight]')].some(
-      (el) => Number(getComputedStyle(el).opacity) > 0.01,
-    );
-    if (flying) return false;
-    /** @type {HTMLImageElement | null} */
-    const img = document.querySelector(
-      '[data-route="PhotoViewerScreen"] .pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
-    );
-    if (!img || !img.complete || !img.naturalWidth) return false;
-    // At its place: the whole picture fitted inside the page, centred, with at least a pixel of its
-    // own for every CSS pixel drawn.
-    const r = img.getBoundingClientRect();
-    const k = Math.min(innerWidth / img.naturalWidth, innerHeight / img.naturalHeight);
-    const [w, h] = [img.naturalWidth * k, img.naturalHeight * k];
-    if (Math.abs(r.width - w) > 1 || Math.abs(r.height - h) > 1 || !inViewport(r)) return false;
-    if (Math.abs(r.left - (innerWidth - w) / 2) > 1 || Math.abs(r.top - (innerHeight - h) / 2) > 1) return false;
-    if (img.naturalWidth < Math.min(w, innerWidth)) return false;
-    if (!img.checkVisibility({ visibilityProperty: true }) || opacity(img) < 0.99 || animating(img)) return false;
-    b.viewerImg = img;
-    return true;
-  };
-  b.watch = () => {
-    const ready = b.step === 'grid' ? gridReady : viewerReady;
-    const check = () => {
-      if (b.tap !== null && ready()) b.result = performance.now() - b.tap;
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  };
-  // Sample points on a picture's uncovered part inside the viewport: an nx x ny lattice.
-  /**
-   * @param {HTMLImageElement} img
-   * @param {number} nx
-   * @param {number} ny
-   */
-  const samples = (img, nx, ny) => {
-    const r = img.getBoundingClientRect();
-    const left = Math.max(r.left, 0);
-    const right = Math.min(r.right, innerWidth);
-    const top = Math.max(r.top, 0);
-    const bottom = Math.min(r.bottom, innerHeight);
-    /** @type {Point[]} */
-    const out = [];
-    for (let i = 0; i < nx; i++) {
-      for (let j = 0; j < ny; j++) {
-        const x = left + ((i + 0.5) * (right - left)) / nx;
-        const y = top + ((j + 0.5) * (bottom - top)) / ny;
-        const hit = document.elementFromPoint(x, y);
-        if (hit && (hit === img || img.contains(hit) || hit.contains(img))) out.push({ x, y });
-      }
-    }
-    return out;
-  };
-  b.gridSamples = () => b.tiles().flatMap(({ img }) => (img ? samples(img, 3, 3) : []));
-  b.viewerSamples = () => (b.viewerImg ? samples(b.viewerImg, 6, 10) : []);
-  // Points just outside a tile: the screen there changes once the flight has begun.
-  b.aroundTile = (r) => {
-    const d = 10;
-    const xs = [r.left - d, r.left + r.width / 2, r.right + d];
-    const ys = [r.top - d, r.top + r.height / 2, r.bottom + d];
-    /** @type {Point[]} */
-    const out = [];
-    for (const x of xs) for (const y of ys) if (!(x === xs[1] && y === ys[1])) out.push({ x, y });
-    return out.filter(({ x, y }) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
-  };
-  // Frame times: the intervals between animation frames while recording.
-  b.recordFrameTimes = () => {
-    /** @type {number[]} */
-    const times = (b.frameTimes = []);
-    /** @type {number | undefined} */
-    let last;
-    /** @param {number} t */
-    const tick = (t) => {
-      if (b.frameTimes !== times) return;
-      if (last !== undefined) times.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  };
-  b.stopFrameTimes = () => {
-    // Called only after recordFrameTimes.
-    const times = /** @type {number[]} */ (b.frameTimes);
-    b.frameTimes = null;
-    return times;
-  };
-}
 
 // ---- One run -------------------------------------------------------------------------------------
 
@@ -291,7 +134,7 @@ async function run(browser, url, cardTitle) {
   const { context, page } = await phonePage(browser, 4);
   try {
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(probes);
+    await page.addInitScript(galleryProbes);
     await page.goto(`${url}?ads=fail`);
     const card = page.getByRole('button', { name: cardTitle });
     await card.waitFor();
@@ -450,6 +293,7 @@ if (!existsSync(join(ROOT, DIST, 'index.html')) && !existsSync(join(DIST, 'index
   throw new Error(`No built site in ${DIST}`);
 
 const site = await serveStatic(existsSync(join(DIST, 'index.html')) ? DIST : join(ROOT, DIST));
+const before = BEFORE ? await serveStatic(resolve(BEFORE)) : undefined;
 /** @type {Awaited<ReturnType<typeof buildLargeSite>> | undefined} */
 let large;
 if (WITH_LARGE) {
@@ -465,6 +309,8 @@ const browser = await launchChromium();
 const results = [];
 /** @type {Result[]} */
 const largeResults = [];
+/** @type {Result[]} */
+const beforeResults = [];
 /** @type {number[]} */
 const references = [];
 /** @param {number | null | undefined} v */
@@ -486,9 +332,19 @@ const report = (label, result) =>
 try {
   if (baseline) await referencePaint(browser, baseline.url); // warm-up, not counted
   for (let i = 0; i < RUNS; i++) {
-    const result = await run(browser, site.url, CARD);
-    results.push(result);
-    report(`run ${i + 1}, 59 pictures`, result);
+    // The two builds take turns going first, so neither always meets the machine as the other left it.
+    const order = before && i % 2 === 0 ? ['before', 'this'] : ['this', 'before'];
+    for (const which of order) {
+      if (which === 'this') {
+        const result = await run(browser, site.url, CARD);
+        results.push(result);
+        report(`run ${i + 1}, 59 pictures`, result);
+      } else if (before) {
+        const result = await run(browser, before.url, CARD);
+        beforeResults.push(result);
+        report(`run ${i + 1}, 59 pictures, before`, result);
+      }
+    }
     if (large && largeServer) {
       const result = await run(browser, largeServer.url, large.card);
       largeResults.push(result);
@@ -502,6 +358,7 @@ try {
 } finally {
   await browser.close();
   await site.close();
+  await before?.close();
   await largeServer?.close();
   await large?.remove();
   await baseline?.close();
@@ -526,7 +383,7 @@ const m = (of, key) => {
 const line = (label, value, unit, target) =>
   value === undefined || Number.isNaN(value)
     ? `${label.padEnd(62)}     n/a`
-    : `${label.padEnd(62)} ${value.toFixed(unit === 'KB' || unit === 'x' ? 1 : 0).padStart(7)} ${unit}` +
+    : `${label.padEnd(62)} ${value.toFixed(unit === 'x' ? 2 : unit === 'KB' ? 1 : 0).padStart(7)} ${unit}` +
       (target === undefined ? '' : `   target <= ${target} ${unit}   ${value <= target ? 'met' : 'MISSED'}`);
 /**
  * @param {Result[]} of
@@ -564,6 +421,24 @@ const summary = (of, pictures) => {
 console.log(`\nMedians over ${RUNS} runs of ${DIST}/ (Chromium, 360 x 640, DPR 2, touch, CPU throttled 4x):`);
 console.log('The 59-picture gallery:');
 summary(results, 59);
+if (BEFORE && beforeResults.length) {
+  console.log(`The 59-picture gallery, before (${BEFORE}/, the same runs):`);
+  summary(beforeResults, 59);
+  console.log('This build as a multiple of the one before (below 1: faster or smaller):');
+  /** @type {[string, Parameters<typeof m>[1]][]} */
+  const compared = [
+    ['Card tap -> every tile in view on screen', 'tilesOnScreen'],
+    ['Tile tap -> first frame of the flight', 'flightBegun'],
+    ['Tile tap -> picture sharp at its place', 'viewerSharp'],
+    ['Tile tap -> picture on screen, final pixels', 'viewerOnScreen'],
+    ['Pictures fetched for the first grid screen', 'firstScreenBytes'],
+    ['Frame time p95 flinging the grid', 'flingP95'],
+  ];
+  for (const [label, key] of compared) {
+    const [now, then] = [m(results, key), m(beforeResults, key)];
+    console.log(line(`  ${label}`, now !== undefined && then ? now / then : undefined, 'x'));
+  }
+}
 if (large && largeResults.length) {
   console.log(`The ${large.pictures}-picture gallery (the large site):`);
   summary(largeResults, large.pictures);

@@ -12,6 +12,7 @@ import { PhotoGridTile } from './PhotoGridTile';
 import { firstScreenCells } from './firstScreen';
 import { TileRetries } from './tileRetries';
 import { useGridWindow } from './useGridWindow';
+import { useTileTaps } from './useTileTaps';
 import { cellPosition } from './windowing';
 import styles from './GalleryGrid.module.css';
 
@@ -121,6 +122,17 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
     },
     [findTile, latest],
   );
+  const taps = useLatest({
+    onPress: (index: number) => {
+      const photo = latest.current.items[index];
+      if (photo) prepareViewer(photo);
+    },
+    onOpen: (index: number, picture: HTMLImageElement | null) => {
+      const photo = latest.current.items[index];
+      if (photo) onOpen(photo, picture);
+    },
+  });
+  useTileTaps(scrollerRef, taps);
 
   // The viewer that was open when the system replaced the page, over this gallery: opened again.
   const onTop = useIsTopRoute();
@@ -148,8 +160,6 @@ export function GalleryGrid({ config, items, scrollerRef, offsetRef, onPaginate 
         size={geometry.cell}
         retries={retries}
         eager={i < firstCells}
-        onOpen={onOpen}
-        onPress={prepareViewer}
       />,
     );
   }

@@ -20,23 +20,6 @@ export interface PhotoGridTileProps {
   retries?: TileRetries;
   /** Cells of the first screen fetch their thumbnail before anything else. */
   eager: boolean;
-  /** Opens the viewer on this tile's picture; `picture` is the tile's image, the flight's start. */
-  onOpen: (photo: PhotoItem, picture: HTMLImageElement | null) => void;
-  /** A finger went down on the tile: a tap may be coming. */
-  onPress?: (photo: PhotoItem) => void;
-}
-
-/** A press counts as a tap when the pointer moved less than this (px) and lifted within TAP_MS. */
-const TAP_SLOP = 10;
-const TAP_MS = 500;
-/** How long a finger stays down before the viewer is prepared for its tap. */
-const PREPARE_AFTER_MS = 50;
-/** How long after a tap its click may still arrive. */
-const CLICK_AFTER_TAP_MS = 1000;
-
-function isTap(down: { id: number; x: number; y: number; at: number }, up: PointerEvent): boolean {
-  if (up.pointerId !== down.id || up.button > 0) return false;
-  return Math.hypot(up.clientX - down.x, up.clientY - down.y) < TAP_SLOP && up.timeStamp - down.at < TAP_MS;
 }
 
 const FADE_IN: KeyframeAnimationOptions = { duration: 160, easing: 'ease-out' };
@@ -92,6 +75,7 @@ function useRetry(
  * build-time thumbnail scaled to cover the cell, a spinner while it loads, the broken-image glyph if
  * it cannot be loaded, a short fade-in when ready. Loading is marked on the cell's element
  * (`data-loaded`), so a finished thumbnail costs no render; only a failure re-renders the cell.
+ * Its taps are the grid's (`useTileTaps`), which finds the cell by its `data-index`.
  */
 export const PhotoGridTile = memo(function PhotoGridTile({
   photo,
@@ -102,19 +86,12 @@ export const PhotoGridTile = memo(function PhotoGridTile({
   size,
   retries,
   eager,
-  onOpen,
-  onPress,
 }: PhotoGridTileProps) {
   const [failed, setFailed] = useState(false);
   const cellRef = useRef<HTMLButtonElement>(null);
   const pictureRef = useRef<HTMLImageElement>(null);
   const retry = useCallback(() => setFailed(false), []);
   useRetry(failed, cellRef, retries, retry);
-  const press = useRef<{ id: number; x: number; y: number; at: number } | null>(null);
-  /** A tap already opened the viewer; the click that follows it is spent. */
-  const opened = useRef(false);
-  const preparing = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(preparing.current), []);
 
   // The thumbnail for the cell's size on this screen. One decoded ahead is given as the plain source:
   // an image without a srcset takes a file of the memory cache as it is built, so it is drawn in the
@@ -147,36 +124,6 @@ export const PhotoGridTile = memo(function PhotoGridTile({
       data-style={style}
       data-failed={failed ? '' : undefined}
       aria-label={photo.title}
-      onPointerDown={(event) => {
-        press.current = event.isPrimary
-          ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp }
-          : null;
-        // A finger that is still down a moment later is likely a tap, not the start of a fling.
-        clearTimeout(preparing.current);
-        if (onPress) preparing.current = setTimeout(() => onPress(photo), PREPARE_AFTER_MS);
-      }}
-      onPointerCancel={() => {
-        press.current = null;
-        clearTimeout(preparing.current);
-      }}
-      onPointerUp={(event) => {
-        // A tap opens the viewer as the finger lifts, a moment before the click arrives.
-        clearTimeout(preparing.current);
-        const p = press.current;
-        press.current = null;
-        if (!p || !isTap(p, event.nativeEvent)) return;
-        opened.current = true;
-        setTimeout(() => (opened.current = false), CLICK_AFTER_TAP_MS);
-        onOpen(photo, pictureRef.current);
-      }}
-      onClick={() => {
-        // Keyboard and assistive activation arrive as a click alone.
-        if (opened.current) {
-          opened.current = false;
-          return;
-        }
-        onOpen(photo, pictureRef.current);
-      }}
     >
       {failed ? (
         <span className={styles.broken} data-testid="broken-image">

@@ -6,7 +6,6 @@ import { appBarColor, useFrameTheme, useNavigation, useSystemBarColor } from '..
 import type { PhotoItem } from '../../config/model';
 import { currentPictureIndex, type PageController } from './pagePosition';
 import { createPager, type Pager } from './pager/createPager';
-import { pictureDecoded } from './pictureSizes';
 import { ScaleStateController } from './ScaleStateController';
 import { flyClose, type OpeningFlight } from './flight';
 import { framingHint } from './framingHint';
@@ -26,8 +25,6 @@ export interface PhotoViewerScreenProps {
   flight?: OpeningFlight | null;
 }
 
-/** How long the opening flight waits for the first picture's decoded frame at most. */
-const DECODE_WAIT_MS = 1500;
 /** How long a closing viewer waits for the navigator to take it down before the flight lands anyway. */
 const POP_WAIT_MS = 1000;
 
@@ -45,6 +42,8 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   useSystemBarColor(overlayVisible ? appBarColor(theme) : 0x000000);
   const [scaleState] = useState(() => new ScaleStateController());
   const containerRef = useRef<HTMLDivElement>(null);
+  /** Where the opening flight's full picture stays over the pager's, under the overlay. */
+  const landingRef = useRef<HTMLDivElement>(null);
   const pagerRef = useRef<Pager | null>(null);
   const rootRef = useRef<HTMLDivElement>(null);
   const closing = useRef(false);
@@ -52,9 +51,12 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   const onUnmount = useRef<(() => void) | null>(null);
 
   // Zooming back out brings the overlay back; the first zoom in tells what the wallpaper will be.
+  // Any zoom, however it came (a click alone, from assistive technology), is the pager's: the
+  // landed picture over it goes.
   useEffect(() => {
     const hint = framingHint(services);
     const unsubscribe = scaleState.subscribe((state) => {
+      if (state !== 'initial') flight?.release();
       if (state === 'zoomedOut') setOverlayVisible(true);
       hint.zoomChanged(state);
     });
@@ -62,26 +64,34 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
       unsubscribe();
       hint.dispose();
     };
-  }, [scaleState, services]);
+  }, [scaleState, services, flight]);
 
   useLayoutEffect(() => {
-    const container = containerRef.current!;
-    // The flight lands on the first picture: until then the pager stays out of sight under it.
-    if (flight) container.style.opacity = '0';
-    const pager = createPager({
-      container: containerRef.current!,
-      photos,
-      initialIndex,
-      scaleState,
-      onPageChange: setCurrentIndex,
-      onTap: () => setOverlayVisible((visible) => !visible),
-      errorMarkup: brokenImageSvg,
-    });
-    pagerRef.current = pager;
-    if (flight) void flight.land(container, pictureDecoded(photos[initialIndex].image, DECODE_WAIT_MS));
+    let gone = false;
+    const build = () => {
+      if (gone) return;
+      pagerRef.current = createPager({
+        container: containerRef.current!,
+        photos,
+        initialIndex,
+        scaleState,
+        onPageChange: (index) => {
+          if (index !== initialIndex) flight?.release();
+          setCurrentIndex(index);
+        },
+        onTap: () => setOverlayVisible((visible) => !visible),
+        errorMarkup: brokenImageSvg,
+      });
+    };
+    // The flight lands on the first picture, hiding the pager until then. The pager is built once
+    // the landing runs on the compositor, so building it holds up nothing of the flight.
+    if (flight) void flight.land(landingRef.current!, containerRef.current!).then(build);
+    else build();
     return () => {
+      gone = true;
       onUnmount.current?.();
-      pager.destroy();
+      flight?.dispose();
+      pagerRef.current?.destroy();
       scaleState.dispose();
     };
     // The pager lives as long as the screen.
@@ -105,17 +115,19 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
   const close = () => {
     if (closing.current) return;
     closing.current = true;
+    // The pager's own picture is what flies back.
+    flight?.dispose();
     const pager = pagerRef.current;
     const index = pager ? currentPictureIndex(pager.page, photos.length) : currentIndex;
     const photo = photos[index];
     const root = rootRef.current;
     const picture = pager?.currentPicture();
-    const flight = flyClose(
+    const back = flyClose(
       picture instanceof HTMLImageElement ? picture : null,
       findTile?.(photo, index) ?? null,
       root ? getComputedStyle(root).backgroundColor : 'transparent',
     );
-    if (flight) {
+    if (back) {
       const gone = new Promise<void>((resolve) => {
         const timeout = setTimeout(resolve, POP_WAIT_MS);
         onUnmount.current = () => {
@@ -123,7 +135,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
           resolve();
         };
       });
-      void gone.then(() => flight.land(findTile?.(photo, index) ?? null));
+      void gone.then(() => back.land(findTile?.(photo, index) ?? null));
     }
     // After the current event: a system back that asked for this close has then had the navigator
     // put its history entry back, which this pop takes.
@@ -152,6 +164,7 @@ export function PhotoViewerScreen({ photos, initialIndex, findTile, flight }: Ph
       data-testid="photo-viewer"
     >
       <div ref={containerRef} className={styles.pager} />
+      <div ref={landingRef} className={styles.landing} />
       {overlayVisible && (
         <ViewerOverlay
           title={photos[currentIndex]?.title ?? ''}

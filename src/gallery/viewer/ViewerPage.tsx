@@ -44,8 +44,9 @@ export function ViewerPage({ photos, initialIndex, theme, findTile, flight, code
       duration: flight?.duration ?? PAGE_FADE_MS,
       fill: 'backwards',
     });
-    // In step with the flight, which began in the frame of the tap.
-    if (flight) fade.startTime = flight.startTime;
+    // In step with the flight, which began in the frame after the tap.
+    const started = flight?.startTime;
+    if (started !== null && started !== undefined) fade.startTime = started;
     return () => fade.cancel();
     // Once, as the page arrives.
     // eslint-disable-next-line react-hooks/exhaustive-deps

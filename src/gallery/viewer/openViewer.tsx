@@ -1,10 +1,10 @@
 import type { ThemeRecord } from '../../config/theme';
-import { LazyModule } from '../../common';
+import { assetUrl, LazyModule } from '../../common';
 import type { Navigation } from '../../shell';
 import type { PhotoItem } from '../../config/model';
 import { viewportSize } from '../viewport';
-import { centreSquare, fittedRect, flyOpen } from './flight';
-import { knownSize, loadPicture } from './pictureSizes';
+import { flyOpen } from './flight';
+import { fetchPicture, knownSize } from './pictureSizes';
 import { openingIndex } from './pagePosition';
 import { ViewerPage, type ViewerCode } from './ViewerPage';
 import { VIEWER_PAGE_NAME } from './viewerName';
@@ -15,22 +15,33 @@ import { VIEWER_PAGE_NAME } from './viewerName';
  */
 const viewerCode = new LazyModule<ViewerCode>(() => import('./PhotoViewerScreen'));
 
-/** Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle. */
+/**
+ * Fetches the viewer's code ahead of the first tap, once the grid is on screen and idle, and warms
+ * what the tap reads; once loaded, nothing is left to do (a press on a tile asks again).
+ */
 export function prefetchViewer(): void {
+  if (viewerCode.loaded && fontAsked) return;
   viewerCode.preload().catch(() => {});
+  if (fontAsked) return;
+  fontAsked = true;
   // The face of the viewer's button labels, which nothing before it draws.
-  document.fonts?.load(VIEWER_FONT).catch(() => {});
+  document.fonts?.load(VIEWER_FONT).catch(() => {
+    fontAsked = false;
+  });
+  // The table of picture sizes, which the first tap reads, is built now rather than then.
+  knownSize('');
 }
 
 const VIEWER_FONT = '400 14px Roboto';
+let fontAsked = false;
 
 /**
- * A finger went down on a tile: it may be a tap. The original picture starts loading and decoding,
- * and the viewer's code is asked for, before the click arrives (a scroll loses nothing but the
- * head start).
+ * A finger went down on a tile: it may be a tap. The original picture's file is fetched and the
+ * viewer's code asked for before the finger lifts (a press that turns into a scroll loses nothing
+ * but the fetch; the picture is decoded only once the viewer opens).
  */
 export function prepareViewer(photo: PhotoItem): void {
-  void loadPicture(photo.image);
+  void fetchPicture(photo.image);
   prefetchViewer();
 }
 
@@ -48,19 +59,19 @@ export interface OpenViewerArgs {
 
 /**
  * A tile tap: the viewer opens on the first picture equal to the tapped one. The tile's picture
- * takes off in the frame of the tap; the viewer's page is pushed right after that frame, under the
- * flight, and the full picture (loading since the finger went down) is cross-faded in as it lands.
- * Taps while a viewer is being pushed are ignored.
+ * takes off in the frame after the tap; the viewer's page is pushed right after that frame, under
+ * the flight, and the full picture (fetched since the finger went down, decoded during the flight)
+ * is cross-faded in as it lands. Taps while a viewer is being pushed are ignored.
  */
 export function openPhotoViewer({ photos, photo, from, navigation, theme, findTile }: OpenViewerArgs): void {
   if (opening) return;
   opening = true;
   const initialIndex = openingIndex(photos, photo);
   const path = photos[initialIndex].image;
-  void loadPicture(path);
+  void fetchPicture(path);
   prefetchViewer();
   const size = knownSize(path);
-  const flight = size ? flyOpen(from, centreSquare(fittedRect(size, viewportSize()))) : null;
+  const flight = size ? flyOpen(from, { src: assetUrl(path), size }, viewportSize()) : null;
   const push = () => {
     opening = false;
     navigation.pushPage({

@@ -6,14 +6,15 @@ import type { PixelSize } from '../../platform/assets';
  * The original pictures as the viewer needs them: their pixel size (a page is laid out from it)
  * and their decoded frames. Sizes come from the generated configuration's table, so the viewer can
  * open before a picture has loaded; a picture not in it (or whose file turns out to differ) is
- * measured when it loads. A picture is loaded once per process; the last few decoded pictures are
- * held so the browser keeps their frames for the viewer's own image elements.
+ * measured when it loads. A picture is loaded once per process, and decoded when the pager asks
+ * for it; the last few decoded pictures are held so the browser keeps their frames for the
+ * viewer's own image elements.
  */
 interface Loading {
   /** Resolves once the picture has loaded: its size, or undefined when it cannot be loaded. */
   readonly size: Promise<PixelSize | undefined>;
-  /** Resolves once the picture is decoded (or has failed). */
-  readonly decoded: Promise<void>;
+  /** Resolves once the picture is decoded (or has failed); the decoding starts with the first call. */
+  decoded(): Promise<void>;
 }
 
 const sizes = new Map<string, PixelSize>();
@@ -54,8 +55,6 @@ function start(path: string): Loading {
         for (const listener of [...corrections]) listener(path);
       }
       failed.delete(path);
-      held.push(image);
-      if (held.length > HELD) held.shift();
       resolve(known);
     };
     image.onerror = () => {
@@ -66,22 +65,30 @@ function start(path: string): Loading {
     };
   });
   image.src = assetUrl(path);
-  const decoded = size.then((known) => (known ? image.decode().catch(() => {}) : undefined));
-  entry = { size, decoded };
+  let decoded: Promise<void> | undefined;
+  const hold = () => {
+    held.push(image);
+    if (held.length > HELD) held.shift();
+  };
+  entry = {
+    size,
+    decoded: () => (decoded ??= size.then((known) => (known ? image.decode().then(hold, () => {}) : undefined))),
+  };
   loading.set(path, entry);
   return entry;
 }
 
-/** Loads the original picture; resolves with its size, or undefined when it cannot be loaded. */
-export function loadPicture(path: string): Promise<PixelSize | undefined> {
+/**
+ * Fetches the original picture's file, without decoding it (a finger on a tile may be no tap);
+ * resolves with its size, or undefined when it cannot be loaded.
+ */
+export function fetchPicture(path: string): Promise<PixelSize | undefined> {
   return start(path).size;
 }
 
-/** Resolves once the picture is decoded, or after `timeoutMs` at the latest. */
-export function pictureDecoded(path: string, timeoutMs: number): Promise<void> {
-  return Promise.race([start(path).decoded, delay(timeoutMs)]);
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Loads and decodes the original picture; resolves with its size (once loaded), or undefined when it cannot be loaded. */
+export function loadPicture(path: string): Promise<PixelSize | undefined> {
+  const entry = start(path);
+  void entry.decoded();
+  return entry.size;
 }
