@@ -6,7 +6,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { assetSizes } from '../src/config/generated';
 import { thumbnailWidths, type ThumbnailKind } from '../src/config/thumbnails/thumbnailTable.mjs';
 import { CONFIG, GALLERIES, isSampleContent } from './content';
-import { answerOutsideServices, appTakenOver, dashboard } from './support';
+import { answerOutsideServices, appTakenOver, dashboard, flightLanded, openPicture } from './support';
 
 test.beforeEach(({ page }) => answerOutsideServices(page));
 
@@ -122,6 +122,41 @@ test.describe('on a phone of 3 device pixels per pixel', () => {
     // A cell of (390 − 8) ÷ 3 = 127 px, 382 device pixels: the 396 px tile where the picture has it.
     const cell = (390 - 4 * (COLUMNS - 1)) / COLUMNS;
     expect(tiles[0].drawnWidth).toBeCloseTo(cell, 0);
+  });
+
+  test('the flight back to a tile that took its file from its srcset is as sharp as the tile', async ({ page }) => {
+    await openDashboard(page);
+    const grid = await openGallery(page);
+    // The cells below the first screen were not decoded ahead: their image picks its file itself.
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight / 2 }));
+    const tile = grid.locator('[data-photo-id]:has(img[srcset])').first();
+    test.skip((await tile.count()) === 0, 'the gallery has no cells past its first screen');
+    await tile.scrollIntoViewIfNeeded();
+    const title = (await tile.getAttribute('aria-label')) ?? '';
+    // The width of the tile's own file (thumbnails/tile/<width>/...).
+    const fileWidth = Number(
+      new URL(await tile.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).pathname.split('/')[3],
+    );
+    await openPicture(page, grid, title);
+    // Each copy that flies: its pixels, and the CSS pixels it is drawn at.
+    await page.evaluate(() => {
+      const seen: { pixels: number; css: number }[] = [];
+      (window as unknown as { __copies: typeof seen }).__copies = seen;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const node of r.addedNodes)
+            if (node instanceof HTMLCanvasElement && node.hasAttribute('data-photo-flight'))
+              seen.push({ pixels: node.width, css: parseFloat(node.style.width) });
+      }).observe(document.body, { childList: true });
+    });
+    await page.keyboard.press('Escape');
+    await flightLanded(page);
+    const copies = await page.evaluate(
+      () => (window as unknown as { __copies: { pixels: number; css: number }[] }).__copies,
+    );
+    expect(copies.length).toBe(1);
+    // As many pixels as it is drawn at, or as the tile's file has.
+    expect(copies[0].pixels).toBeGreaterThanOrEqual(Math.min(Math.floor(copies[0].css * 3), fileWidth));
   });
 
   test('a first screen decoded ahead is drawn in the grid’s first frame, from plain sources', async ({ page }) => {

@@ -88,12 +88,15 @@ function usable(image: HTMLImageElement | null | undefined): image is HTMLImageE
 
 /**
  * A canvas showing the centre square of `image` (as a square cell's cover fit shows it), sized for
- * `side` CSS pixels. Drawing an image that is already decoded costs a copy; the canvas then shows
- * it from the very first frame.
+ * `side` CSS pixels at the screen's density. Drawing an image that is already decoded costs a copy;
+ * the canvas then shows it from the very first frame. The canvas is not sized by the image's
+ * natural size: for an image that took its file from a `srcset`, that is its size in CSS pixels
+ * (the file's pixels over its density), and a thumbnail drawn at 3 device pixels per pixel would be
+ * copied at a third of its own.
  */
 function squareCopy(image: HTMLImageElement, side: number): HTMLCanvasElement {
   const crop = Math.min(image.naturalWidth, image.naturalHeight);
-  const size = Math.max(1, Math.round(Math.min(crop, side * (window.devicePixelRatio || 1))));
+  const size = Math.max(1, Math.round(side * (window.devicePixelRatio || 1)));
   const canvas = document.createElement('canvas');
   canvas.width = size;
   canvas.height = size;
