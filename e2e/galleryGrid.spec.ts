@@ -162,6 +162,21 @@ test.describe('gallery grid', () => {
     await scrollGrid(grid, 1e6);
     await expect(tileAt(grid, end)).toHaveAttribute('data-failed', '');
     await expect(tileAt(grid, end).getByTestId('broken-image')).toBeVisible();
+    // The grid has built what it builds here and every other thumbnail has loaded, so the network
+    // going away below fails none of them.
+    const settled = () =>
+      grid.evaluate((el, firstAway) => {
+        const cells = [...el.querySelectorAll('[data-index]')];
+        const others = cells.filter((c) => Number(c.getAttribute('data-index')) < firstAway);
+        return `${cells.length} ${others.every((c) => c.hasAttribute('data-loaded'))}`;
+      }, TITLES.length - away.length);
+    await expect
+      .poll(async () => {
+        const before = await settled();
+        await page.waitForTimeout(200);
+        return before === (await settled()) && before.endsWith('true');
+      })
+      .toBe(true);
 
     // The network comes back. (The app starts listening for that as the first thumbnail fails; it
     // goes and comes back until the app has heard it.)
