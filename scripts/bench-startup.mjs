@@ -11,7 +11,10 @@
 //   the card pictures and the frame's background, without which its light text does not read.
 //   Nothing in the page is queried while it loads, so the figures are the page's own.
 // - tap loads: the finger taps a gallery card again and again from the moment the card is painted;
-//   the figure is the time (from navigation start) of the tap that started the navigation.
+//   the figure is the time (from navigation start) of the tap that started the navigation;
+// - single-tap loads: one tap on the card just after the first screen is painted (the site's first
+//   paint so far), whatever the app is doing; it says whether the page handled the tap before the
+//   app had taken over the markup, and whether it opened the gallery all the same.
 //
 // Beside the app, in the same run: a static page with the same heading and nothing else (no script,
 // no style sheet), whose first contentful paint is the floor of any first paint on this machine at
@@ -23,6 +26,9 @@ import { CPU_RATE, gzipSizeOf, paintLoad, staticFloorPage, watchPaints } from '.
 
 /** @import { Browser } from '@playwright/test' */
 /** @import { BenchWindow, PaintLoad, Site } from './lib/startupPaint.mjs' */
+/**
+ * @typedef {{ onCard: boolean, handled: number | undefined, early: boolean, opened: number | undefined }} SingleTap
+ */
 
 const args = process.argv.slice(2);
 /**
@@ -47,6 +53,54 @@ const WITH_BASELINE = !args.includes('--no-baseline');
 const TAP_EVERY_MS = 25;
 
 /**
+ * Runs in a tap load's page before any of its scripts: marks when the app took over the markup
+ * (#root lost its pre-rendered mark) and when a page other than the dashboard came. It looks only
+ * at the nodes added and at the one attribute, never queries the page.
+ */
+function watchNavigation() {
+  const once = (/** @type {string} */ name) => {
+    if (!performance.getEntriesByName(name).length) performance.mark(name);
+  };
+  // The first click: when the page handled it, and on which button.
+  addEventListener(
+    'click',
+    (e) => {
+      const button = e.target instanceof Element ? e.target.closest('button') : null;
+      /** @type {BenchWindow} */ (window).__benchClick ??= {
+        at: performance.now(),
+        label: button?.getAttribute('aria-label') ?? '',
+      };
+    },
+    { capture: true },
+  );
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes' && r.target instanceof Element && r.target.id === 'root') {
+        if (!r.target.hasAttribute('data-prerendered')) once('bench:app-started');
+        continue;
+      }
+      for (const node of r.addedNodes) {
+        const route = node instanceof Element ? node.getAttribute('data-route') : null;
+        if (route && !route.startsWith('/dashboard_')) {
+          once('bench:navigated');
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['data-prerendered'],
+  });
+}
+
+/** In the page: when the mark `name` was made, if it was. */
+const markAt = (/** @type {string} */ name) => performance.getEntriesByName(name)[0]?.startTime;
+
+/**
  * One tap load: taps the gallery card (touch, through the DevTools protocol) every few
  * milliseconds from the moment it has been painted until a page other than the dashboard is in the
  * document. Returns the time from navigation start of the tap that was handled: the last one that
@@ -60,6 +114,7 @@ async function tapLoad(browser, site) {
   const cdp = await context.newCDPSession(page);
   try {
     await page.addInitScript(watchPaints);
+    await page.addInitScript(watchNavigation);
     await page.goto(`${site.url}?ads=fail`, { waitUntil: 'commit' });
     const deadline = Date.now() + 20_000;
     /** @type {{ x: number, y: number } | null} */
@@ -71,12 +126,11 @@ async function tapLoad(browser, site) {
     if (!point) return undefined;
     for (let i = 0; Date.now() < deadline; i++) {
       // Asked every few taps only: each question is work for the page's main thread.
-      if (i % 4 === 3 && (await page.evaluate(navigatedAt)) !== undefined) break;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      if (i % 4 === 3 && (await page.evaluate(markAt, 'bench:navigated')) !== undefined) break;
+      await tap(cdp, point);
       await new Promise((r) => setTimeout(r, TAP_EVERY_MS));
     }
-    const at = await page.evaluate(navigatedAt);
+    const at = await page.evaluate(markAt, 'bench:navigated');
     if (at === undefined) return undefined;
     return await page.evaluate((t) => /** @type {BenchWindow} */ (window).__benchTaps.filter((x) => x <= t).at(-1), at);
   } finally {
@@ -86,36 +140,77 @@ async function tapLoad(browser, site) {
 }
 
 /**
- * One single-tap load: one tap on the gallery card the moment it has been painted, as a person
- * would make it, whether or not the app has started. Returns when the tap was made and when the
+ * A touch tap at `point`, through the DevTools protocol: the browser queues it for the page, which
+ * takes it as soon as its main thread is free.
+ * @param {import('@playwright/test').CDPSession} cdp
+ * @param {{ x: number, y: number }} point
+ */
+async function tap(cdp, point) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Where the gallery card is, from a load of its own once the app runs (the layout of the first
+ * screen does not change when the app takes it over).
+ * @param {Browser} browser
+ * @param {Site} site
+ */
+async function cardPointOf(browser, site) {
+  const { context, page } = await phonePage(browser, 1);
+  try {
+    await page.addInitScript(watchPaints);
+    await page.goto(`${site.url}?ads=fail`, { waitUntil: 'load' });
+    await page.waitForFunction(() => !document.querySelector('#root[data-prerendered]'));
+    return await page.evaluate(cardPoint, GALLERY_CARD ?? null);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long after the site's first paint so far the single tap is made: a frame or two, so that it
+ * is mapped onto the page as that frame shows it (a touch sent before the first frame is shown is
+ * placed by the page's scale before its viewport was known). */
+const SINGLE_TAP_AFTER_PAINT_MS = 40;
+
+/**
+ * One single-tap load: one tap on the gallery card as the first screen has been painted (just
+ * after the site's first paint so far, from navigation start), as a person would make it, whatever
+ * the app is doing: the page is not asked anything first. Returns whether the click landed on the
+ * card, whether the page handled it before the app had taken over the markup, when, and when the
  * gallery's page came (undefined: the tap was lost).
  * @param {Browser} browser
  * @param {Site} site
- * @returns {Promise<{ tapped: number, opened: number | undefined } | undefined>}
+ * @param {{ x: number, y: number, label: string }} point
+ * @param {number} paintedAt
+ * @returns {Promise<SingleTap>}
  */
-async function singleTapLoad(browser, site) {
+async function singleTapLoad(browser, site, point, paintedAt) {
   const { context, page } = await phonePage(browser, CPU_RATE);
   const cdp = await context.newCDPSession(page);
   try {
     await page.addInitScript(watchPaints);
+    await page.addInitScript(watchNavigation);
+    const started = Date.now();
     await page.goto(`${site.url}?ads=fail`, { waitUntil: 'commit' });
-    const deadline = Date.now() + 20_000;
-    /** @type {{ x: number, y: number } | null} */
-    let point = null;
-    while (!point && Date.now() < deadline) {
-      point = await page.evaluate(cardPoint, GALLERY_CARD ?? null).catch(() => null);
-      if (!point) await new Promise((r) => setTimeout(r, 10));
-    }
-    if (!point) return undefined;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const tapped = await page.evaluate(() => /** @type {BenchWindow} */ (window).__benchTaps[0]);
+    const wait = paintedAt + SINGLE_TAP_AFTER_PAINT_MS - (Date.now() - started);
+    await new Promise((r) => setTimeout(r, Math.max(0, wait)));
+    await tap(cdp, point);
     let opened;
-    while (opened === undefined && Date.now() < deadline) {
-      opened = await page.evaluate(navigatedAt);
-      if (opened === undefined) await new Promise((r) => setTimeout(r, 20));
+    for (const deadline = Date.now() + 10_000; opened === undefined && Date.now() < deadline;) {
+      opened = await page.evaluate(markAt, 'bench:navigated');
+      if (opened === undefined) await new Promise((r) => setTimeout(r, 50));
     }
-    return { tapped, opened };
+    const { click, appStarted } = await page.evaluate(() => ({
+      click: /** @type {BenchWindow} */ (window).__benchClick,
+      appStarted: performance.getEntriesByName('bench:app-started')[0]?.startTime,
+    }));
+    return {
+      onCard: click?.label === point.label,
+      handled: click?.at,
+      early: click !== undefined && (appStarted === undefined || click.at < appStarted),
+      opened,
+    };
   } finally {
     await cdp.detach().catch(() => {});
     await context.close();
@@ -137,18 +232,9 @@ function cardPoint(title) {
     : cards[0];
   if (!card) return null;
   const r = card.getBoundingClientRect();
-  return r.width > 0 && r.bottom < innerHeight ? { x: r.left + r.width / 2, y: r.top + r.height / 2 } : null;
-}
-
-/** In the page: when a page other than the dashboard first was in the document (polled), if it is. */
-function navigatedAt() {
-  const mark = performance.getEntriesByName('bench:navigated')[0];
-  if (mark) return mark.startTime;
-  const other = [...document.querySelectorAll('[data-route]')].some(
-    (el) => !el.getAttribute('data-route')?.startsWith('/dashboard_'),
-  );
-  if (!other) return undefined;
-  return performance.mark('bench:navigated').startTime;
+  return r.width > 0 && r.bottom < innerHeight
+    ? { x: r.left + r.width / 2, y: r.top + r.height / 2, label: card.getAttribute('aria-label') ?? '' }
+    : null;
 }
 
 /** @param {number | undefined} v */
@@ -182,12 +268,20 @@ try {
   const paints = new Map(pages.map((s) => [s, []]));
   /** @type {Map<Site, (number | undefined)[]>} */
   const taps = new Map(apps.map((s) => [s, []]));
-  /** @type {Map<Site, ({ tapped: number, opened: number | undefined } | undefined)[]>} */
+  /** @type {Map<Site, SingleTap[]>} */
   const singles = new Map(apps.map((s) => [s, []]));
+  /** @type {Map<Site, { x: number, y: number, label: string } | null>} */
+  const cards = new Map();
+  for (const site of apps) cards.set(site, await cardPointOf(browser, site));
   for (let i = 0; i < RUNS; i++) {
     for (const site of pages) paints.get(site)?.push(await paintLoad(browser, site));
     for (const site of apps) taps.get(site)?.push(await tapLoad(browser, site));
-    for (const site of apps) singles.get(site)?.push(await singleTapLoad(browser, site));
+    for (const site of apps) {
+      const point = cards.get(site);
+      const paintedAt = medianOf((paints.get(site) ?? []).map((r) => r.fcp));
+      if (point && paintedAt !== undefined)
+        singles.get(site)?.push(await singleTapLoad(browser, site, point, paintedAt));
+    }
   }
 
   const floorPaint = /** @type {number} */ (medianOf((paints.get(floor) ?? []).map((r) => r.fcp)));
@@ -227,11 +321,14 @@ try {
         ` from the card's first paint; target <= ${TARGET_TAP_MS} ms, ${met(tap !== undefined && tap <= TARGET_TAP_MS)})` +
         `   (runs: ${runsOf(taps.get(site) ?? [])})`,
     );
-    const single = singles.get(site) ?? [];
-    const kept = single.filter((r) => r?.opened !== undefined);
+    const single = (singles.get(site) ?? []).filter((r) => r.onCard);
+    const early = single.filter((r) => r.early);
+    const opened = (/** @type {SingleTap[]} */ loads) => loads.filter((r) => r.opened !== undefined).length;
     console.log(
-      `  one tap as the card is painted:     the gallery opened in ${kept.length} of ${single.length} loads;` +
-        ` tapped at ${ms(medianOf(single.map((r) => r?.tapped)))}, gallery at ${ms(medianOf(kept.map((r) => r?.opened)))}`,
+      `  one tap as the card is painted:     handled before the app had taken over in ${early.length} of the ` +
+        `${single.length} loads it landed on the card, and opened the gallery in ${opened(early)} of those ` +
+        `(${opened(single)} of ${single.length} in all); handled at ${ms(medianOf(single.map((r) => r.handled)))},` +
+        ` the gallery came at ${ms(medianOf(single.map((r) => r.opened)))}`,
     );
     if (js) {
       console.log(

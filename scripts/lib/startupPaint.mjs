@@ -13,6 +13,7 @@ import { phonePage } from './benchBrowser.mjs';
  * @typedef {typeof window & {
  *   __benchPictures: { at: number, inView: boolean, id: string }[],
  *   __benchTaps: number[],
+ *   __benchClick?: { at: number, label: string },
  * }} BenchWindow
  */
 /**
