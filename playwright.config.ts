@@ -20,6 +20,8 @@ const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The journeys: one file each, named after what it walks through.
+  testMatch: '**/*.journey.ts',
   // The import journey has a build of its own: playwright.import.config.ts.
   testIgnore: 'import/**',
   timeout: 60_000,

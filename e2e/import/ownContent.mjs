@@ -2,7 +2,7 @@
 // folder, imports a folder of three galleries with titles of their own there
 // (scripts/importer/testing/fixtures.mjs, threeGalleryEntries), and runs in that copy what npm test
 // runs on the checkout: the type check, the linter on the generated tables, the unit tests, the
-// build, and one journey (e2e/navigation.spec.ts, which reads the titles it taps from the generated
+// build, and one journey (e2e/navigation.journey.ts, which reads the titles it taps from the generated
 // configuration). Exits with the first failing step's code; the folder is removed either way.
 //
 // Usage: node e2e/import/ownContent.mjs [<port>]   (default: the one after E2E_PORT)
@@ -36,7 +36,7 @@ const steps = [
   // the content) gets one more try; one that fails twice fails the step.
   ['unit tests', bin('vitest'), ['run', '--retry', '1']],
   ['build', 'npm', ['run', 'build', '--', '--logLevel', 'warn']],
-  ['journey', bin('playwright'), ['test', 'e2e/navigation.spec.ts']],
+  ['journey', bin('playwright'), ['test', 'e2e/navigation.journey.ts']],
 ];
 
 let code = 0;
