@@ -1,6 +1,6 @@
 // The grid as the user moves through it: back from a far picture, turning the phone, thumbnails that
 // failed while the network was away.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { answerOutsideServices, appTakenOver } from './support';
 import { GALLERIES } from '../src/config/generated/content';
 
@@ -147,6 +147,47 @@ test.describe('gallery grid', () => {
       await expect.poll(() => firstVisible(grid)).toBe(first);
       expect(await shareInView(grid, tileAt(grid, first))).toBeGreaterThanOrEqual(0.5);
     }
+  });
+
+  test('thumbnails that come late fade in where they are seen, and show at once out of view', async ({ page }) => {
+    // Each tile thumbnail of the gallery waits until the grid has been on screen a while.
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(
+      (url) => GALLERY.pictures.some((p) => isTileOf(url, p.asset)),
+      (route) => (holding ? void held.push(route) : route.continue()),
+    );
+    // Every opacity animation started on a cell's picture, by the cell's index.
+    await page.addInitScript(() => {
+      const faded: number[] = [];
+      Object.assign(window, { faded });
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (this: Element, keyframes, options) {
+        const cell = this.closest('[data-index]');
+        if (this instanceof HTMLImageElement && cell && JSON.stringify(keyframes).includes('opacity'))
+          faded.push(Number(cell.getAttribute('data-index')));
+        return animate.call(this, keyframes, options);
+      };
+    });
+    const grid = await openGallery(page);
+    await expect(grid).toHaveAttribute('data-settled', '');
+    holding = false;
+    for (const route of held.splice(0)) await route.continue();
+    await expect(grid.locator('[data-index]:not([data-loaded])')).toHaveCount(0);
+
+    const cells = await grid.evaluate((el) =>
+      [...el.querySelectorAll<HTMLElement>('[data-index]')].map((cell) => {
+        const r = cell.getBoundingClientRect();
+        return { index: Number(cell.dataset.index), inView: r.bottom > 0 && r.top < innerHeight };
+      }),
+    );
+    const inView = cells.filter((c) => c.inView).map((c) => c.index);
+    // The grid builds some rows below the screen, whose pictures nobody sees arrive.
+    expect(inView.length).toBeGreaterThan(0);
+    expect(cells.length).toBeGreaterThan(inView.length);
+    const faded = await page.evaluate(() => (window as unknown as { faded: number[] }).faded);
+    const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+    expect(sorted(faded)).toEqual(sorted(inView));
   });
 
   test('thumbnails that failed while the network was away load when it comes back', async ({ page, context }) => {

@@ -37,9 +37,31 @@ function showLoaded(img: HTMLImageElement, decodedAhead: boolean): void {
   tile.setAttribute('data-loaded', '');
   if (decodedAhead || img.closest('[data-settled]') === null) return;
   if (typeof img.animate !== 'function' || prefersReducedMotion()) return;
-  const r = tile.getBoundingClientRect();
-  if (r.bottom <= 0 || r.top >= window.innerHeight) return;
-  img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
+  lateArrivals.add(img);
+  if (!arrivalsFrame) arrivalsFrame = requestAnimationFrame(fadeInLateArrivals);
+}
+
+/** Thumbnails that arrived late since the last frame, to be placed together in the next. */
+const lateArrivals = new Set<HTMLImageElement>();
+let arrivalsFrame = 0;
+
+/**
+ * Fades in those of the frame's late arrivals that are in view. Each arrival is its own load event:
+ * asking for its place there cost a layout per picture (a grid whose thumbnails come in one by one
+ * while it opens or scrolls). Here, before the frame is drawn, every place is read before any
+ * animation starts, so the frame lays out once, as it would anyway, and the pictures hidden until
+ * now start their fade in the first frame that shows them.
+ */
+function fadeInLateArrivals(): void {
+  arrivalsFrame = 0;
+  const arrived = [...lateArrivals];
+  lateArrivals.clear();
+  const inView = arrived.filter((img) => {
+    if (!img.isConnected) return false;
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight;
+  });
+  for (const img of inView) img.animate([{ opacity: 0 }, { opacity: 1 }], FADE_IN);
 }
 
 /**
