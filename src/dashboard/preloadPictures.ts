@@ -1,10 +1,11 @@
 import { type AppConfig, type LayoutElement, findActivity } from '../config/model';
-import { cardPicture, type CardPicture } from './elements/cardPicture';
+import type { PictureSources } from '../config/thumbnails';
+import { cardPicture } from './elements/cardPicture';
 import { FIRST_SCREEN } from './firstScreen';
 import { gridElementBox, isSingleColumnStack, stripItemBox, type Box } from './layout';
 import { resolveRefs } from './resolveElements';
 
-function cardPictures(config: AppConfig, element: LayoutElement, box: Box): CardPicture[] {
+function cardPictures(config: AppConfig, element: LayoutElement, box: Box): PictureSources[] {
   switch (element.kind) {
     case 'dashboardCard':
       return [cardPicture(element.image, element.margin, box)];
@@ -24,7 +25,7 @@ function cardPictures(config: AppConfig, element: LayoutElement, box: Box): Card
  * its pictures are drawn with (the same boxes as DashboardGrid's), so a preload fetches the file the
  * picture takes.
  */
-export function firstScreenPictures(config: AppConfig): CardPicture[] {
+export function firstScreenPictures(config: AppConfig): PictureSources[] {
   const initial = findActivity(config, config.initialRoute)?.descriptor;
   if (initial?.kind !== 'dashboard') return [];
   const all = resolveRefs(config, initial.layout);

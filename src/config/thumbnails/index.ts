@@ -49,28 +49,31 @@ export function thumbnailFor(set: ThumbnailSet, deviceWidth: number): ThumbnailF
   return set.files.find((f) => f.width >= deviceWidth) ?? set.files[set.files.length - 1];
 }
 
-/** What an image covering the whole window is given: a plain source, the file set and the width it is drawn at. */
-export interface CoverPicture {
+/**
+ * What an `<img>` drawing one file of a set is given: the set, the width it is drawn at, and a plain
+ * source for an engine without `srcset`.
+ */
+export interface PictureSources {
   readonly src: string;
   readonly srcSet: string;
   readonly sizes: string;
 }
 
 /** The width of the plain source: a phone 360 wide at 2 device pixels per pixel. */
-const BACKGROUND_FALLBACK_WIDTH = 720;
+const PLAIN_SOURCE_WIDTH = 720;
+
+/** The sources of an image drawing a file of `set` at `sizes`. */
+export function pictureSources(set: ThumbnailSet, sizes: string): PictureSources {
+  return { src: thumbnailFor(set, PLAIN_SOURCE_WIDTH).url, srcSet: set.srcSet, sizes };
+}
 
 /**
  * The background thumbnails of the frame background picture at `path`, for an image that covers the
  * window: it is drawn as wide as the window or, where the window is relatively taller than the
  * picture, as wide as the window's height asks for.
  */
-export function backgroundPicture(path: string): CoverPicture {
-  const set = thumbnailSet(path, 'background');
+export function backgroundPicture(path: string): PictureSources {
   const size = assetSizes().get(path);
   const aspect = size ? Number((size.width / size.height).toFixed(6)) : 0;
-  return {
-    src: thumbnailFor(set, BACKGROUND_FALLBACK_WIDTH).url,
-    srcSet: set.srcSet,
-    sizes: aspect ? `max(100vw, calc(${aspect} * 100vh))` : '100vw',
-  };
+  return pictureSources(thumbnailSet(path, 'background'), aspect ? `max(100vw, calc(${aspect} * 100vh))` : '100vw');
 }
